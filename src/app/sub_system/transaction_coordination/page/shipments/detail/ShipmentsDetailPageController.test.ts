@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -100,6 +101,22 @@ describe('the shipment detail', () => {
     expect(list.mock.calls[0]![0].refOrderId).toBe('871234567890123410')
     const own = await open([new ShipmentsItem({ materialId: '1' })], 2, made)
     expect(own.receipts.value).toEqual([])
+  })
+
+  // received in part, its receipts that did not come read as none: the arrival looked never received
+  it.each([
+    ['says so when its receipts did not come, and reads them on a tap', ErrorCode.netError, true],
+    ['shows none when the list of receipts is closed to the user', ErrorCode.tipError.withMessage('无权限'), false],
+  ] as const)('an arrival waiting for the rest of it %s', async (_name, failure, told) => {
+    const made = [new ReceiveGoodsRow({ id: '881234567890123402', code: 'SH-2' })]
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(shipment([new ShipmentsItem({ materialId: '1' })]))
+    const list = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockRejectedValueOnce(failure).mockResolvedValue({ data: { rows: made } } as never)
+    const c = new ShipmentsDetailPageController({ id: '871234567890123410', type: 1 })
+    await c.loadData()
+    expect([c.receipts.value, c.receiptsFailed.value]).toEqual([[], told])
+    if (!told) return
+    await c.readReceiptsAgain()
+    expect([list.mock.calls.length, c.receipts.value.map((r) => r.code), c.receiptsFailed.value]).toEqual([2, ['SH-2'], false])
   })
 
   // the receipt's detail, opened from its link, may delete it, or find it deleted elsewhere

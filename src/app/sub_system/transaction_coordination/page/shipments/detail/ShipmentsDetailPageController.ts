@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -38,6 +39,8 @@ export class ShipmentsDetailPageController extends MyBizController {
   readonly data = shallowRef(new ShipmentsReq())
   /** The receipts the company made of this shipment, newest first: one of part of it leaves it waiting for the rest. */
   readonly receipts = shallowRef<ReceiveGoodsRow[]>([])
+  /** the receipts made of the shipment did not come: the page says so where they stand */
+  readonly receiptsFailed = shallowRef(false)
   participants: TaskParticipants[] = []
 
   constructor(readonly args: ShipmentsDetailArgs) {
@@ -71,18 +74,31 @@ export class ShipmentsDetailPageController extends MyBizController {
     const byMaterial = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
     for (const l of items) l.rows = byMaterial.get(l.materialId ?? '')
     this.data.value = d
+    this.receiptsFailed.value = false
     // waiting again (待接收) after a receipt of part of it, the shipment still has that receipt
     this.receipts.value = this.kind === RECEIVED_KIND ? await this.receiptsOf(d.id ?? this.args.id) : []
   }
 
-  /** The company's receipts made from the shipment, newest first; `kept` when they cannot be read or the list is closed to the user. */
+  /**
+   * The company's receipts made from the shipment, newest first; `kept` when they cannot be read or the
+   * list is closed to the user. Only a read that did not come is told (`receiptsFailed`): a refusal is
+   * the closed list, with nothing to show.
+   */
   async receiptsOf(id: string, kept: ReceiveGoodsRow[] = []): Promise<ReceiveGoodsRow[]> {
     try {
-      return (await ReceiptDeliveryApi().receiveGoodsTableReq(new ReceiveGoodsQueryReq({ refOrderId: id, pageNum: 1 })))?.data?.rows ?? []
+      const rows = (await ReceiptDeliveryApi().receiveGoodsTableReq(new ReceiveGoodsQueryReq({ refOrderId: id, pageNum: 1 })))?.data?.rows ?? []
+      this.receiptsFailed.value = false
+      return rows
     } catch (e) {
       MyLog.d('no receipt of the shipment read', e)
+      this.receiptsFailed.value = !isRefusal(e)
       return kept
     }
+  }
+
+  /** The tap on the receipts' failure: they are read again. */
+  readReceiptsAgain = async (): Promise<void> => {
+    this.receipts.value = await this.receiptsOf(this.data.value.id ?? this.args.id, this.receipts.value)
   }
 
   /** The receipt just made by receiving the shipment: the newest of its receipts. */
