@@ -146,6 +146,30 @@ describe('project editor', () => {
     expect(c.fenceList.value[0]).toHaveLength(4)
   })
 
+  // the place of the area chosen first was found after another area had been chosen: the map, and the
+  // fence editor opened on it, went to the first area under the second one's name
+  it('an area chosen again before the first one\'s place was found keeps to the one chosen last', async () => {
+    const { MyProvinceCityCountyDialog } = await import('@/business_common/module/enterprise/common/widget/province_city_county/MyProvinceCityCountyDialog')
+    const { BMFGeocodeSearchUtil } = await import('@/business_common/common/util/location/BMFGeocodeSearchUtil')
+    const { MyBaseUtil } = await import('@/base_kit/util/MyBaseUtil')
+    vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
+    const c = await editor()
+    vi.spyOn(MyProvinceCityCountyDialog, 'show')
+      .mockResolvedValueOnce({ provinceCode: '320000', provinceName: '江苏省', cityCode: '320100', cityName: '南京市', countyCode: '320115', countyName: '江宁区', isRight: true, errMsg: '' })
+      .mockResolvedValueOnce({ provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市', countyCode: '330106', countyName: '西湖区', isRight: true, errMsg: '' })
+    const found = new Map<string, () => void>()
+    vi.spyOn(BMFGeocodeSearchUtil.prototype, 'geoCodeSearch').mockImplementation((address) => new Promise((go) => found.set(address, () => go({ error: 0, location: address.startsWith('江苏') ? p(118.8, 31.9) : p(120.1, 30.3) }))))
+    const first = c.chooseArea()
+    await vi.waitFor(() => expect(found.size).toBe(1))
+    const second = c.chooseArea()
+    await vi.waitFor(() => expect(found.size).toBe(2))
+    found.get('浙江省杭州市西湖区')!()
+    await second
+    found.get('江苏省南京市江宁区')!()
+    await first
+    expect([c.data.areaText, c.data.areaLocation]).toEqual(['浙江省杭州市西湖区', p(120.1, 30.3)])
+  })
+
   it('bounds the two dates by each other, 36,500 days ahead at most', async () => {
     const c = await editor()
     const now = 1_700_000_000_000

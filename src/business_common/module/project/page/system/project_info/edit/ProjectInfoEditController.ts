@@ -13,6 +13,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { MyRoute } from '@/business_common/module/org/route/MyRoute'
 import { BMFGeocodeSearchUtil } from '@/business_common/common/util/location/BMFGeocodeSearchUtil'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyProvinceCityCountyDialog } from '@/business_common/module/enterprise/common/widget/province_city_county/MyProvinceCityCountyDialog'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -289,11 +290,15 @@ export class ProjectInfoEditController extends BaseController {
     this.update()
   }
 
+  // the area chosen last: the place found for an earlier one may come after it
+  private readonly areaChoice = new LatestChoice()
+
   /** A new area moves the map to it; the fences stay. */
   async chooseArea(): Promise<void> {
     MyBaseUtil.hideKeyboard()
     const r = await MyProvinceCityCountyDialog.show()
     if (!r) return
+    const current = this.areaChoice.next()
     const d = this.data
     d.province = r.provinceCode ?? undefined
     d.city = r.cityCode ?? undefined
@@ -301,6 +306,7 @@ export class ProjectInfoEditController extends BaseController {
     d.areaText = [r.provinceName, r.cityName, r.countyName].filter((n): n is string => !!n).join('')
     MyLog.d(`搜索POI的KeyWord:${d.areaText}`)
     const found = await new BMFGeocodeSearchUtil().geoCodeSearch(d.areaText, r.cityCode ?? '')
+    if (!current()) return
     d.areaLocation = found?.location
     if (d.areaLocation && this.mapController) await this.mapController.setCenterCoordinate(d.areaLocation, true)
     this.update()
