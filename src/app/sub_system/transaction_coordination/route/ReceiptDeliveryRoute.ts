@@ -113,8 +113,8 @@ export interface SeqSelectArgs {
   materialName: string
   materialSpec: string
   materialUnit: string
-  /** the material's stock as the line editor knows it */
-  inventoryNum: string
+  /** the material's stock as the line editor knows it; absent when its read failed */
+  inventoryNum?: string
   rows?: WarehouseMaterialsItemsRow[]
   extendRows?: WarehouseMaterialsItemsRow[]
   /** the quantity word that titles a warehouse-only material */

@@ -131,6 +131,10 @@ describe('the return line editors', () => {
     await c.chooseMaterial()
     await new Promise((r) => setTimeout(r, 0))
     expect([c.l.materialName, c.stockNum.value]).toEqual(['工字钢', ''])
+    // nor does its stock picker read it as none in stock
+    const picker = vi.spyOn(ReceiptDeliveryRoute, 'seqSelectPage').mockResolvedValue(undefined)
+    await c.chooseQuantity()
+    expect(picker.mock.calls[0]![0].inventoryNum).toBeUndefined()
   })
 
   it.each([

@@ -103,6 +103,8 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
   readonly formKey = new ScreenSettingFormKey()
   readonly item = shallowRef<L>(undefined as unknown as L)
   readonly stockNum = shallowRef('')
+  /** the chosen material's stock did not come: the stock picker shows it as not known */
+  readonly stockFailed = shallowRef(false)
   readonly numReq = shallowRef(new MaterialsNumReq())
   readonly relationResp = shallowRef<MaterialsRelationResp>()
   priceTEController = new TextEditingController()
@@ -270,7 +272,12 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
     this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
     // the stock shown is the last material's until this one's answer comes; a failed answer shows none
     this.stockNum.value = ''
-    if (filled(this.l.materialId)) this.getMaterialsNum().catch(() => undefined)
+    this.stockFailed.value = false
+    const asked = this.numReq.value
+    if (filled(this.l.materialId))
+      this.getMaterialsNum().catch(() => {
+        if (this.numReq.value === asked) this.stockFailed.value = true
+      })
     if (filled(this.args.partycId)) await this.getMaterialsRelation()
     this.changed()
   }
@@ -296,7 +303,7 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
       materialName: l.materialName ?? '',
       materialSpec: l.materialSpec ?? '',
       materialUnit: l.materialUnit ?? '',
-      inventoryNum: this.stockNum.value,
+      inventoryNum: this.stockFailed.value ? undefined : this.stockNum.value,
       rows: l.rows,
       ...(type === BatchType.none ? { noneStr: this.kind.noneStr ?? '实退数量' } : this.kind.keepsExtendRows ? { extendRows: l.extendRows } : {}),
     })

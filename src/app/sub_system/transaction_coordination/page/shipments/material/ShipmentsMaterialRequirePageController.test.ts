@@ -14,6 +14,7 @@ import { PriceCompanyMaterial, PriceCompanyMaterialTableResp } from '@/app/sub_s
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ShipmentsMaterialRequirePageController } from './ShipmentsMaterialRequirePageController'
+import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 
 afterEach(() => vi.restoreAllMocks())
 beforeEach(() => {
@@ -158,6 +159,10 @@ describe('the shipment line prices', () => {
     await c.onMaterialChosen(new Materials({ id: '456', name: '钢筋', unit: '吨' }))
     await new Promise((r) => setTimeout(r, 0))
     expect([c.detailData.value.materialName, c.stockNum.value]).toEqual(['钢筋', ''])
+    // nor does its stock picker read it as none in stock
+    const picker = vi.spyOn(ReceiptDeliveryRoute, 'seqSelectPage').mockResolvedValue(undefined)
+    await c.chooseQuantity()
+    expect(picker.mock.calls[0]![0].inventoryNum).toBeUndefined()
   })
 
   it("says so when the customer's price list cannot be read, and still reads the customer material", async () => {

@@ -62,6 +62,8 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
   totalAmountTEController = new TextEditingController()
   materialsNumReq: MaterialsNumReq | undefined
   readonly stockNum = shallowRef('')
+  /** the chosen material's stock did not come: the stock picker shows it as not known */
+  readonly stockFailed = shallowRef(false)
   // the material chosen last: its stock and partner material, read for one chosen before, do not land on the line
   private readonly materialChoice = new LatestChoice()
   formKey = 0
@@ -232,7 +234,12 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     this.materialsNumReq = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: l.materialId })
     // the stock shown is the last material's until this one's answer comes; a failed answer shows none
     this.stockNum.value = ''
-    if (filled(l.materialId)) this.getMaterialsNum().catch((e) => MyLog.d(`stock: ${String(e)}`))
+    this.stockFailed.value = false
+    if (filled(l.materialId))
+      this.getMaterialsNum().catch((e) => {
+        MyLog.d(`stock: ${String(e)}`)
+        if (chosen()) this.stockFailed.value = true
+      })
     // each read fails on its own and says so: the catalogue's price stays in place of the customer's
     // agreed one only with the user told, and the customer material is read whatever the price list did
     const failed = showErrorMsgWhileShown(chosen)
@@ -465,7 +472,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
       materialName: l.materialName ?? '',
       materialSpec: l.materialSpec ?? '',
       materialUnit: l.materialUnit ?? '',
-      inventoryNum: this.stockNum.value,
+      inventoryNum: this.stockFailed.value ? undefined : this.stockNum.value,
       rows: l.rows,
       ...(type === BatchType.none ? { noneStr: '实发数量' } : {}),
     })
