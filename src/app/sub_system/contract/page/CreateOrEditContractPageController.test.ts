@@ -578,6 +578,22 @@ describe('the base information page', () => {
     expect([c.d.partyb, c.d.addrRemark ?? '', c.addressController.text]).toEqual(['华联', '', ''])
   })
 
+  // the project's place did not come: the empty place then took the partner company's own address
+  it.each([
+    ['did not come: it says so, and the place stays empty', ErrorCode.netError.withMessage('网络异常，请稍后重试'), ['', '', ['网络异常，请稍后重试'], 0]],
+    ['is refused (the other company\'s project): the partner\'s address is taken, as before', ErrorCode.tipError.withMessage('无权限'), ['上海市上海市浦东新区川沙路 500 号', '上海市上海市浦东新区川沙路 500 号', [], 1]],
+  ] as const)("the upstream contract's project place that %s", async (_what, failure, after) => {
+    const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1, partybId: PARTNER }))
+    const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
+    const { ProjectApi } = await import('@/app/sub_system/common/api/ProjectApi')
+    const { BizCommonApi } = await import('@/app/sub_system/common/api/BizCommonApi')
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockRejectedValue(failure)
+    const address = vi.spyOn(BizCommonApi, 'getCompanyDefaultAddressReq').mockResolvedValue({ data: { provinceName: '上海市', cityName: '上海市', areaName: '浦东新区', address: '川沙路 500 号' } } as never)
+    await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS20260301', name: '销售合同', projectId: '501234567890123401', projectName: '协作物流园一期' }), [])
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.d.addrRemark ?? '', c.addressController.text, toasts, address.mock.calls.length]).toEqual(after)
+  })
+
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
     const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')

@@ -1,3 +1,5 @@
+import { isRefusal } from '@/base_kit/code/ErrorCode'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -214,7 +216,18 @@ export class ContractBaseInfoPageController extends MyBizController {
   async selectContractUpdateUI(row: ContractListRow, lines: readonly VerificationItems[]): Promise<void> {
     const current = this.upstream.next()
     const needsPlace = realId(row.projectId) && !filled(row.addrRemark)
-    const project = needsPlace ? (await ProjectApi.getProjectDetailReq(row.projectId!, { dependHeader: this.getAuthDependHeader() }).catch(() => undefined))?.data : undefined
+    const failed = showErrorMsgWhileShown(current)
+    let placeUnread = false
+    const project = needsPlace
+      ? (
+          await ProjectApi.getProjectDetailReq(row.projectId!, { dependHeader: this.getAuthDependHeader() }).catch((e: unknown) => {
+            // a refusal is the other company's project, closed to this one; a read that did not come says so
+            placeUnread = !isRefusal(e)
+            if (placeUnread) failed(e)
+            return undefined
+          })
+        )?.data
+      : undefined
     // another contract, or none, was chosen while the place was read: that choice stands
     if (!current()) return
     const d = this.d
@@ -236,7 +249,8 @@ export class ContractBaseInfoPageController extends MyBizController {
     if (realId(d.projectId) && !filled(row.addrRemark) && project) d.addrRemark = place(project, project.countyName)
     Object.assign(d, contractLineTotals(lines))
     this.writeAddr(d.addrRemark)
-    void this.getCompanyDefaultAddressReq()
+    // the project's site, not read, is not the partner company's address: the place stays for the user
+    if (!placeUnread) void this.getCompanyDefaultAddressReq()
   }
 
   // ---- project, partner, operators
