@@ -149,7 +149,8 @@ describe('the company seal on a signing task', () => {
   it('stays in force through the last day of its period in China, and no longer', async () => {
     const { seals } = await signingTask()
     // the picker hands over the first moment of the day chosen as the grant's end
-    const today = Date.now() - ((Date.now() + 8 * 3_600_000) % DAY)
+    const now = Date.now()
+    const today = now - ((now + 8 * 3_600_000) % DAY)
     const statusOf = async () => (await call('GET', '/api/ombrixchain-esign/v1/seal/S1/grants?pageNum=1&pageSize=20')).data.result.find((g: any) => g.grantedUserId === PLAIN.userId)?.status
     await grant('SEAL_USER', today - 30 * DAY, today)
     expect([await seals(), await statusOf()]).toEqual([['S1'], '1'])

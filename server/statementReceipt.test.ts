@@ -528,7 +528,9 @@ describe('what reads the books', () => {
 
   it('the statistics and the statement\'s detail call an item overdue once its due day has passed in China, on both sides, and never one without a due day', async () => {
     const DAY = 86_400_000
-    const today = Date.now() - ((Date.now() + 8 * 3_600_000) % DAY)
+    // one reading of the clock: two, a millisecond apart, put today a millisecond past its start
+    const now = Date.now()
+    const today = now - ((now + 8 * 3_600_000) % DAY)
     // [due, overdue]: the start and the last hour of today are not yet overdue, and 0 is no due day at all
     const dues: Array<[number, number]> = [[0, 0], [today - DAY, 1], [today - 1, 1], [today, 0], [today + DAY - 3_600_000, 0], [today + DAY, 0]]
     // a submit needs every due day: the item without one is one stored so before that was checked
