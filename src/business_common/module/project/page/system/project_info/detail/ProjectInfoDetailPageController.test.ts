@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyToastController, MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
@@ -173,6 +177,24 @@ describe('project detail', () => {
     expect([c.info.value.approveState, c.showCheck]).toEqual([3, false])
     expect(back).not.toHaveBeenCalled()
     c.onClose()
+  })
+})
+
+describe('更换形象图', () => {
+  it('an image set whose read after it fails says the change went through, and the page reads again behind its retry', async () => {
+    const c = await loaded(PROJECT.main)
+    vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
+    vi.spyOn(MyPhotoUtil, 'chooseSinglePhotoOption').mockResolvedValue({ file: new File(['png'], '新形象图.png', { type: 'image/png' }) } as never)
+    const upload = vi.spyOn(MyUploadUtil, 'uploadFile')
+    const closed: ShowLoadingType[] = []
+    vi.spyOn(MyToastController.prototype, 'close').mockImplementation((type: ShowLoadingType) => void closed.push(type))
+    vi.spyOn(ProjectFetchUtil, 'getProjectInfo').mockRejectedValueOnce(ErrorCode.netError)
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    await c.modifyProjectAvatar()
+    expect(closed).toEqual([ShowLoadingType.success])
+    expect(reload).toHaveBeenCalledOnce()
+    expect(upload).toHaveBeenCalledOnce()
+    expect((await loaded(PROJECT.main)).projectImage.value?.fileName).toBe('新形象图.png')
   })
 })
 

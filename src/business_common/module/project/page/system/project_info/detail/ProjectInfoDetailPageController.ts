@@ -225,10 +225,18 @@ export class ProjectInfoDetailPageController extends BaseController {
     if (!photo?.file) return
     MyBaseUtil.hideKeyboard()
     const file = photo.file
-    await MyActionUtil.form().handle(async () => {
+    const changed = await MyActionUtil.form().handle(async () => {
       const up = await MyUploadUtil.uploadFile(file, 'project', '')
       await ProjectFetchUtil.projectModifyAvatar(this.projectId ?? '', up.rawResponse as JsonMap)
-      await this.loadData()
     })
+    if (!changed) return
+    // the image is set once the platform has said so: a read after it that fails is the page's to
+    // retry, never a failed change that the user would send again
+    try {
+      await this.loadData()
+    } catch (e) {
+      MyLog.d(`project not read again after its image changed: ${String(e)}`)
+      this.reloadData()
+    }
   }
 }
