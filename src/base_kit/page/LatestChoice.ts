@@ -17,3 +17,18 @@ export class LatestChoice {
     return () => n === this.made
   }
 }
+
+/** What a read overtaken by a newer one answers: neither its answer nor its failure is anyone's. */
+export const OVERTAKEN: unique symbol = Symbol('overtaken')
+
+/** A read's answer, or `OVERTAKEN` when `newest` no longer holds as it comes; it fails only while `newest` holds. */
+export async function unlessOvertaken<T>(asked: Promise<T>, newest: () => boolean): Promise<T | typeof OVERTAKEN> {
+  let answer: T
+  try {
+    answer = await asked
+  } catch (e) {
+    if (newest()) throw e
+    return OVERTAKEN
+  }
+  return newest() ? answer : OVERTAKEN
+}

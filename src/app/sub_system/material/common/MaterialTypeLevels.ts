@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { OVERTAKEN, unlessOvertaken } from '@/base_kit/page/LatestChoice'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialClassifyType, MaterialDefine, MaterialsDetail, MaterialTypeTableReq } from '@/app/sub_system/common/model/MaterialModels'
 import type { MaterialsListResp } from '@/app/sub_system/common/model/MaterialResps'
@@ -143,16 +144,9 @@ export class MaterialTypeLevels {
     const seq = ++this.seq
     this.heading = undefined
     const pageNum = this.pageNum + 1
-    const asked = this.page(this.currentType.value, pageNum)
-    let answer: Awaited<typeof asked>
-    try {
-      answer = await asked
-    } catch (e) {
-      // a next page a tap or a search overtook fails for nobody, as an overtaken level does
-      if (seq !== this.seq) return this.hasMore
-      throw e
-    }
-    if (seq !== this.seq) return this.hasMore
+    // a next page a tap or a search overtook fails for nobody, as an overtaken level does
+    const answer = await unlessOvertaken(this.page(this.currentType.value, pageNum), () => seq === this.seq)
+    if (answer === OVERTAKEN) return this.hasMore
     const { rows, total } = answer
     appendRows(this.typeList, rows.map((r) => new MaterialDefine(undefined, undefined, r)))
     this.noData.value = this.typeList.value.length === 0

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { appendRows, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { OVERTAKEN, unlessOvertaken } from '@/base_kit/page/LatestChoice'
 import { OrgApi } from '../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
@@ -46,16 +47,9 @@ export class MemberPaging {
   async queryMemberList4Load(parentId: string): Promise<boolean> {
     if (!this.hasMore) return false
     const generation = this.generation
-    const asked = this.send(parentId, this.pageNum)
-    let r: Awaited<typeof asked>
-    try {
-      r = await asked
-    } catch (e) {
-      // a page of a department left meanwhile fails for nobody: the list shown is another department's
-      if (generation !== this.generation) return this.hasMore
-      throw e
-    }
-    if (generation !== this.generation) return this.hasMore
+    // a page of a department left meanwhile fails for nobody: the list shown is another department's
+    const r = await unlessOvertaken(this.send(parentId, this.pageNum), () => generation === this.generation)
+    if (r === OVERTAKEN) return this.hasMore
     const page = readDocumentPage(r.data)
     appendRows(this.memberList, page.rows)
     this._handleMemberNeedLoad(page.rows.length, page.total)

@@ -1,14 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { LatestChoice, OVERTAKEN, unlessOvertaken } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
-import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison, QuotationComparisonResp } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
+import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { qualifiedFirst, shortName, type ChartSeries, type Mark } from './ComparisonCommon'
 
@@ -68,15 +68,8 @@ export class QuotationComparisonPageController extends MyBizController {
    */
   async quotationComparisonReq(): Promise<void> {
     const view = this.view
-    const newest = this.reads.next()
-    let resp: QuotationComparisonResp
-    try {
-      resp = await PurchaseSourcingApi().quotationComparisonReq(this.args.header, this.args.inquiryId, view)
-    } catch (e) {
-      if (newest()) throw e
-      return
-    }
-    if (view !== this.view || !newest()) return
+    const resp = await unlessOvertaken(PurchaseSourcingApi().quotationComparisonReq(this.args.header, this.args.inquiryId, view), this.reads.next())
+    if (resp === OVERTAKEN || view !== this.view) return
     if (!resp?.data) throw unreadableAnswer()
     this.comparison.value = resp.data
     this.dealAscendingList()
