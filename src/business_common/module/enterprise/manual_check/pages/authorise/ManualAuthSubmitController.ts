@@ -70,20 +70,21 @@ export abstract class ManualAuthSubmitController extends MyBizController {
     this.photoAsset.value = asset
     const file = asset.file
     if (!file) return
-    await MyActionUtil.form().handle(
+    const stored = await MyActionUtil.form().handle(
       async () => {
         const record = await EnterpriseApi.uploadImage(file, 'uims', HOLDING_CODE, 'N')
         this.photoFile.value = record ?? undefined
         if (!record) throw ErrorCode.otherError.withMessage('上传失败')
         record.busCode = HOLDING_CODE
         this.photoUrl.value = record.fileSrcUrl
-        await this.loadData()
       },
       undefined,
       '上传成功',
       '上传失败',
     )
     this.validateFunc()
+    // the template read after a stored photo is no part of the upload, whose failure would send the photo again
+    if (stored) await this.loadData().catch((e: unknown) => MyLog.d(`template not read again after the photo: ${String(e)}`))
   }
 
   /** The letter row's report after every change: still uploading, or finished with all its files. */

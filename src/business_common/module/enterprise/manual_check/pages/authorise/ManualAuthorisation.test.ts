@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { ref, shallowRef } from 'vue'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -69,6 +70,21 @@ describe('the letter form of an authorisation', () => {
       await withPhoto(c)
       expect([!!c.photoFile.value, toasts[0]]).toEqual(refused ? [false, '所选文件大于10M，请选择其他文件'] : [true, undefined])
     }
+  })
+
+  it('a photo stored whose template reload then fails is an upload done: the action holds and the photo is the one sent', async () => {
+    const ended: boolean[] = []
+    const handle = async (f: () => Promise<unknown>) => {
+      const ok = await f().then(() => true, () => false)
+      ended.push(ok)
+      return ok
+    }
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle } as never)
+    vi.mocked(ManualCheckApi.manualFileGetWithType).mockRejectedValueOnce(ErrorCode.netError)
+    const c = new ManualCheckFinancePageController({ roleId: '3', members: [member] }, pick)
+    c.onLetterChanged(true, [letter('7')])
+    await withPhoto(c)
+    expect([ended, c.photoFile.value?.busCode, c.photoUrl.value, c.complete.value]).toEqual([[true], 'uims1018', 'http://f/a.png', true])
   })
 
   it('asks for the photo, then for a letter while it still uploads, then sends', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 import { FileInfoByBusCodesData, FileInfoByBusCodesResp, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
@@ -98,11 +99,13 @@ describe('the company manual review', () => {
     expect(c.handleCardAsset.value?.name).toBe('first.png')
   })
 
-  it('a photo taken whose template reload then fails stays on the card, as it is the one sent', async () => {
+  it('a photo stored whose template reload then fails is told as uploaded, stays on the card and counts for 确认', async () => {
     const c = await page(EnterpriseAuthType.legalAuth)
-    vi.mocked(ManualCheckApi.manualFileGetWithType).mockRejectedValueOnce(new Error('网络异常'))
+    c.onAuthorizationChanged(true, [letterResult])
+    vi.mocked(ManualCheckApi.manualFileGetWithType).mockRejectedValueOnce(ErrorCode.netError)
     await c.uploadHandleCardPhoto()
     expect([c.authData.value.oneselfCertFile?.objectName, c.handleCardAsset.value?.name]).toEqual(['uims1018/hand.png', 'hand.png'])
+    expect([toasts, c.canSubmit.value]).toEqual([['上传成功'], true])
   })
 
   it('a business change has its own title and tip', async () => {

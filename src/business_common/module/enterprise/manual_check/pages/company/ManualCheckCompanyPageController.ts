@@ -81,8 +81,9 @@ export class ManualCheckCompanyPageController extends MyBizController {
       async (record) => {
         this.authData.value.oneselfCertFile = record
         triggerRef(this.authData)
-        await this.loadData()
+        // the photo counts whether or not the template reads again
         this.validateFunc()
+        await this.loadData()
       },
     )
   }
