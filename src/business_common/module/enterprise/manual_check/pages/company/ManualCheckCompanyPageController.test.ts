@@ -70,6 +70,14 @@ describe('the company manual review', () => {
     expect([args.buttonText, args.tipText, args.hideHomeButton]).toEqual(['查看详情', '企业认证信息已提交人工审核，大约需要1-3个工作日，请您耐心等待', false])
   })
 
+  it('a review sent whose profile refresh then fails still opens the submitted page: 确认 again would be refused as 认证审核中', async () => {
+    const c = await page(EnterpriseAuthType.letterAuth)
+    await c.uploadHandleCardPhoto()
+    getMyInfo.mockRejectedValueOnce(ErrorCode.netError)
+    await c.submitAction()
+    expect([sent.length, vi.mocked(ManualCheckRoute.successPage).mock.calls.length]).toEqual([1, 1])
+  })
+
   it('in legal mode wants the letter, finished, before it sends', async () => {
     const c = await page(EnterpriseAuthType.legalAuth)
     expect(c.templateFile.value?.data[0].fileName).toBe('企业授权书.svg')

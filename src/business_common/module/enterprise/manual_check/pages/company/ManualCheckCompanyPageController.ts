@@ -2,6 +2,7 @@ import { ref, shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -128,9 +129,9 @@ export class ManualCheckCompanyPageController extends MyBizController {
     try {
       await session()?.getMyInfo?.()
       await session()?.getMyTeam?.()
-    } catch {
-      // the review is sent; without a fresh profile the submitted page is not shown
-      return
+    } catch (e) {
+      // the review is with the reviewer all the same: held on this form, its 确认 would be refused as sent twice
+      MyLog.d(`profile not read again after the review was sent: ${String(e)}`)
     }
     const change = this.isAuthChange()
     const changeCreditId = this.args.changeCreditId ?? ''
