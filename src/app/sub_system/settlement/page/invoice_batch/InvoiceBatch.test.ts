@@ -9,6 +9,7 @@ import { newSession } from '../../../../../../tests/session'
 import { SettlementApi } from '../../api/SettlementApi'
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
+import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { InvoiceQueryReq } from '../../model/request/invoice/InvoiceQueryReq'
 import { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../model/request/invoice_batch/InvoiceBatchReq'
@@ -128,6 +129,35 @@ describe('batch editor', () => {
     Object.assign(c.d, { refOrderType: 4, refCompanyName: '协作', refPartnerId: '611234567890123453', projectId: '5', projectName: 'P', projectCode: 'C', refOrderList: [new InvoiceRefOrderRequest()] })
     c.chooseRefType(1)
     expect([c.d.refOrderType, c.d.refCompanyName, c.d.projectId, c.d.projectCode, c.d.refOrderList]).toEqual([4, undefined, undefined, 'C', []])
+  })
+
+  it('another partner or none drops the rows of the one before; the same one keeps them', async () => {
+    const A = { partnerId: '611234567890123453', partnerCompanyId: '171234567890123457', name: '协作供应链有限公司' }
+    const B = { partnerId: '611234567890123454', partnerCompanyId: '171234567890123458', name: '华东建材有限公司' }
+    const pick = vi.spyOn(SupplierSelectPage, 'supplierSelectSingle')
+    const c = new InvoiceBatchAddEditPageController({ kind: 1 })
+    c.init()
+    c.d.refOrderType = 4
+    const rowOfA = () => { c.d.refOrderList = [new InvoiceRefOrderRequest({ refOrderId: '401234567890123450', curInvoiceAmount: '100' })] }
+    pick.mockResolvedValue(A as never)
+    await c.chooseSupplierOrCustomer()
+    rowOfA()
+    await c.chooseSupplierOrCustomer()
+    expect(c.d.refOrderList).toHaveLength(1)
+    pick.mockResolvedValue(B as never)
+    await c.chooseSupplierOrCustomer()
+    expect([c.d.refCompanyName, c.d.refPartnerId, c.d.refOrderList]).toEqual([B.name, B.partnerId, []])
+    rowOfA()
+    c.clearPartner()
+    expect([c.d.refCompanyName, c.d.refOrderList]).toEqual([undefined, []])
+
+    const sales = new InvoiceBatchAddEditPageController({ kind: 2 })
+    sales.init()
+    vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValueOnce(A as never).mockResolvedValueOnce(B as never)
+    await sales.chooseSupplierOrCustomer()
+    sales.d.refOrderList = [new InvoiceRefOrderRequest({ refOrderId: '401234567890123455' })]
+    await sales.chooseSupplierOrCustomer()
+    expect([sales.d.refCompanyName, sales.d.refOrderList]).toEqual([B.name, []])
   })
 
   it('a picked contract is added once', () => {

@@ -160,12 +160,14 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
       ? await SupplierSelectPage.supplierSelectSingle(header, { type: BizContractMenuType.purchaserInitContract })
       : await CustomSelectPage.customSelect(header)
     if (!p) return
+    // the contracts and orders listed were the earlier partner's: they do not go out under another's name
+    if ((p.partnerId ?? '') !== (this.d.refPartnerId ?? '')) this.d.refOrderList = []
     Object.assign(this.d, { refCompanyId: p.partnerCompanyId, refCompanyName: p.name, refPartnerId: p.partnerId })
     this.changed()
   }
 
   clearPartner(): void {
-    Object.assign(this.d, { refCompanyId: undefined, refCompanyName: undefined, refPartnerId: undefined })
+    Object.assign(this.d, { refOrderList: [], refCompanyId: undefined, refCompanyName: undefined, refPartnerId: undefined })
     this.changed()
   }
 
