@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
-import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import type { UpdateUserReq } from '@/business_common/module/account_manage/model/UpdateUserReq'
 import { newSession } from '../../../../../../tests/session'
 import AccountManagePage from './AccountManagePage.vue'
 import { AccountManagePageController } from './AccountManagePageController'
@@ -14,6 +17,17 @@ afterEach(() => vi.restoreAllMocks())
 const stubs = {
   MyBizState: { template: '<div><slot name="body" /></div>' },
   ScreenNetImage: { props: ['url'], template: '<i class="avatar-url">{{ url }}</i>' },
+}
+
+/** The page's controller over a profile with the old avatar and nickname, its reload never answering. */
+function overOldProfile(): AccountManagePageController {
+  const s = GlobalService.to
+  const old = new FileInfoByBusCodesData({ fileSrcUrl: 'http://files.test/old.png', objectName: 'old.png' })
+  s.myInfoData.value = new MyInfoData({ headUrl: old.fileSrcUrl, picture: old, nickName: '老王' })
+  vi.spyOn(s, 'getMyInfo').mockReturnValue(new Promise(() => undefined))
+  const c = new AccountManagePageController()
+  void c.loadData()
+  return c
 }
 
 describe('账号管理', () => {
@@ -35,16 +49,29 @@ describe('账号管理', () => {
     w.unmount()
   })
 
+  it('an avatar uploaded whose save then fails is not sent again with the next nickname, which it would have refused too', async () => {
+    const c = overOldProfile()
+    vi.spyOn(MyUploadUtil, 'uploadFile').mockResolvedValue(new UploadResult({ rawResponse: { objectName: 'uims1025/new.png', fileSrcUrl: 'http://files.test/new.png' } }))
+    const sent: UpdateUserReq[] = []
+    vi.spyOn(c.api, 'updateUserReq').mockImplementation(async (req) => {
+      sent.push(req as UpdateUserReq)
+      if (sent.length === 1) throw new ErrorCode(500, '头像文件不存在')
+      return undefined as never
+    })
+    expect(await c.changeAvatar(new File(['png'], 'new.png'))).toBe(false)
+    await c.confirmNickName('小王')
+    expect(sent.map((r) => [r.picture?.fileSrcUrl, r.nickName])).toEqual([
+      ['http://files.test/new.png', '老王'],
+      ['http://files.test/old.png', '小王'],
+    ])
+  })
+
   it.each([
     ['a new avatar', (c: AccountManagePageController) => c.updateUserInfo(), { picture: 'http://files.test/new.png', nickName: '老王' }],
     ['a new nickname', (c: AccountManagePageController) => c.confirmNickName('小王'), { picture: 'http://files.test/old.png', nickName: '小王' }],
   ])('puts what was saved into the profile every page draws, before it is read again: %s', async (what, save, shown) => {
     const s = GlobalService.to
-    const old = new FileInfoByBusCodesData({ fileSrcUrl: 'http://files.test/old.png', objectName: 'old.png' })
-    s.myInfoData.value = new MyInfoData({ headUrl: old.fileSrcUrl, picture: old, nickName: '老王' })
-    vi.spyOn(s, 'getMyInfo').mockReturnValue(new Promise(() => undefined))
-    const c = new AccountManagePageController()
-    void c.loadData()
+    const c = overOldProfile()
     vi.spyOn(c.api, 'updateUserReq').mockResolvedValue(undefined as never)
     if (what === 'a new avatar') c.updateUserReq.value = c.updateUserReq.value.copy({ picture: new FileInfoByBusCodesData({ fileSrcUrl: 'http://files.test/new.png', objectName: 'new.png' }) })
     await save(c)

@@ -101,12 +101,19 @@ export class AccountManagePageController extends MyBizController {
     return picture
   }
 
-  /** A new avatar: uploaded, then sent with the pending update. */
+  /**
+   * A new avatar: uploaded, then sent with the pending update. One whose save failed leaves it, as a
+   * refused nickname does: the next nickname would carry an avatar the user was told was not saved,
+   * and one the server refused would have the nickname refused with it.
+   */
   async changeAvatar(file: UploadFile): Promise<boolean> {
     const picture = await this.uploadImage(file)
     if (!picture) return false
+    const before = this.updateUserReq.value.picture
     this.updateUserReq.value = this.updateUserReq.value.copy({ picture })
-    return this.updateUserInfo()
+    if (await this.updateUserInfo()) return true
+    this.updateUserReq.value = this.updateUserReq.value.copy({ picture: before })
+    return false
   }
 
   async updateUserInfo(): Promise<boolean> {
