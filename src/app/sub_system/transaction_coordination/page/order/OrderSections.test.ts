@@ -273,6 +273,33 @@ describe('base information', () => {
     expect(c.d.addrRemark).toBe('三号门卸货')
   })
 
+  it('another customer takes the delivery note without the address of the one before, whatever its own read answers; a note typed stays', async () => {
+    const { CounitApi } = await import('@/app/sub_system/partner_unit/api/CounitApi')
+    const { CustomSelectPage } = await import('@/app/sub_system/partner_unit')
+    const { CustomReq } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+    const customer = (n: number) => new CustomReq({ partnerCompanyId: `17123456789012345${n}`, partnerId: `61123456789012345${n}`, name: `客户${n}` })
+    const info = vi.spyOn(CounitApi, 'customerInfoReq')
+    const pick = vi.spyOn(CustomSelectPage, 'customSelect')
+    const c = open(M.sellerInitOrder)
+    const choose = async (n: number, answer: Promise<CustomDetailResp>) => {
+      pick.mockResolvedValueOnce(customer(n))
+      info.mockReturnValueOnce(answer)
+      await c.dealChooseSupplierOrCustom()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await choose(1, Promise.resolve(CustomDetailResp.fromJson({ code: 200, data: { provinceName: '上海市', cityName: '上海市', areaName: '浦东新区', address: '川沙路 500 号' } })))
+    expect(c.d.addrRemark).toBe('上海市上海市浦东新区川沙路 500 号')
+    // the second customer keeps no record of its own with us, the third may not be read
+    await choose(2, Promise.resolve(CustomDetailResp.fromJson({ code: 200, data: null })))
+    expect([c.d.addrRemark, c.addrController.text]).toEqual(['', ''])
+    await choose(1, Promise.resolve(CustomDetailResp.fromJson({ code: 200, data: { provinceName: '上海市', cityName: '上海市', areaName: '浦东新区', address: '川沙路 500 号' } })))
+    await choose(3, Promise.reject(ErrorCode.netError))
+    expect(c.d.addrRemark).toBe('')
+    c.setAddr('三号门卸货')
+    await choose(4, Promise.resolve(CustomDetailResp.fromJson({ code: 200, data: null })))
+    expect(c.d.addrRemark).toBe('三号门卸货')
+  })
+
   it('a line drops the partner material it was mapped to once another partner is chosen, and keeps it for the same one', async () => {
     const { SupplierSelectPage } = await import('@/app/sub_system/partner_unit')
     const { SupplierRow } = await import('@/app/sub_system/partner_unit/model/PartnerModels')

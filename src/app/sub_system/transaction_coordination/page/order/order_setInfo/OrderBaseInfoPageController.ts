@@ -50,6 +50,8 @@ export class OrderBaseInfoPageController extends MyBizController {
   /** bumped by every answer that rewrites the note, so a late one loses to a newer choice */
   private addrTicket = 0
   private handlerTicket = 0
+  /** the delivery note as the customer's address last wrote it */
+  private customerAddress: string | undefined
   /** the order as it came, to tell a change from none when the page is left without "保存" */
   private readonly given: string
 
@@ -296,6 +298,8 @@ export class OrderBaseInfoPageController extends MyBizController {
     d.acceptCompanyName = chosen.name
     d.acceptPartnerId = chosen.partnerId
     d.refOtherSideCode = d.refOtherSideId = d.refOtherSideName = ''
+    // the customer left's address goes with it, whatever the new one's read answers; a note typed stays
+    if (filled(d.addrRemark) && d.addrRemark === this.customerAddress) this.writeAddr('')
     this.changed()
     if (!this.purchaser && !realId(d.projectId)) void this.getUserInfoAddressReq()
   }
@@ -374,7 +378,8 @@ export class OrderBaseInfoPageController extends MyBizController {
     try {
       const c = (await CounitApi.customerInfoReq(GlobalService.to.companyId.value ?? '', this.d.acceptCompanyId ?? '')).data
       if (!c || !current()) return
-      this.writeAddr(`${c.provinceName ?? ''}${c.cityName ?? ''}${c.areaName ?? ''}${c.address ?? ''}`)
+      this.customerAddress = `${c.provinceName ?? ''}${c.cityName ?? ''}${c.areaName ?? ''}${c.address ?? ''}`
+      this.writeAddr(this.customerAddress)
     } catch {
       // the note stays as it was
     }
