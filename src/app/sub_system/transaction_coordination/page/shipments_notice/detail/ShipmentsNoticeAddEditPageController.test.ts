@@ -126,6 +126,26 @@ describe('the notice editor', () => {
     expect([c.d.busType, c.d.refOrderType]).toEqual([2, undefined])
   })
 
+  it('"无" takes away the delivery address the upstream or its customer brought; an address typed stays', async () => {
+    vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
+    const c = await editor()
+    const shown = () => [c.d.shipmentAddress, c.shipmentAddressController.text]
+    await c.selectOrderUpdateUI(order({ addrRemark: '文三路 1 号工地' }), picked)
+    expect(shown()).toEqual(['文三路 1 号工地', '文三路 1 号工地'])
+    c.clearUpsteam()
+    expect(shown()).toEqual(['', ''])
+    // an order without a place of its own: the customer's default address filled it
+    vi.spyOn(BizCommonApi, 'getCompanyDefaultAddressReq').mockResolvedValue(new CompanyAddressDefaultResp({ data: { provinceName: '浙江省', cityName: '杭州市', address: '一号路' } } as never))
+    await c.selectOrderUpdateUI(order({ addrRemark: '' }), picked)
+    expect(shown()).toEqual(['浙江省杭州市一号路', '浙江省杭州市一号路'])
+    c.clearUpsteam()
+    expect(shown()).toEqual(['', ''])
+    await c.selectOrderUpdateUI(order({ addrRemark: '文三路 1 号工地' }), picked)
+    c.shipmentAddressController.text = c.d.shipmentAddress = '工地北门'
+    c.clearUpsteam()
+    expect(shown()).toEqual(['工地北门', '工地北门'])
+  })
+
   // the first order's project, and then its customer's default address, are still being read when the user chooses again
   it.each([
     ['another order', (c: ShipmentsNoticeAddEditPageController) => c.selectOrderUpdateUI(order({ id: '821234567890123402', acceptCode: 'XS2', addrRemark: '二号门' }), picked), 'XS2', '二号门'],

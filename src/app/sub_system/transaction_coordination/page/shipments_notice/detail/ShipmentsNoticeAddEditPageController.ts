@@ -77,6 +77,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   formVersion = 0
   // the address last written from a customer's default one: another customer chosen takes its own in place of it
   private customerAddress: string | undefined
+  // the address last written from an upstream document (its own or its project's): "无" takes it away with the document
+  private upstreamAddress: string | undefined
 
   constructor(readonly args: NoticeAddEditArgs) {
     super()
@@ -179,6 +181,11 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
       receiverFace: undefined, receiverIds: undefined, receiverNames: undefined,
       refOrderType: 0, items: [], busType: 1, senderNames: u.name, senderIds: u.id, senderFace: undefined,
     })
+    const at = this.d.shipmentAddress
+    if (at && (at === this.upstreamAddress || at === this.customerAddress)) {
+      this.d.shipmentAddress = ''
+      this.shipmentAddressController.clear()
+    }
     this.changed()
   }
 
@@ -231,6 +238,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
         shipmentAddress: address,
         items: lines.map((l) => VerificationItemsToUtil.verificationItemsToShipmentsNoticeItem(l)),
       })
+      this.upstreamAddress = address
       this.setReceivingUnit()
     }
     this.shipmentAddressController.text = this.d.shipmentAddress ?? ''
@@ -284,6 +292,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
         shipmentAddress: address,
         items: lines.map((l) => VerificationItemsToUtil.verificationItemsToShipmentsNoticeItem(l)),
       })
+      this.upstreamAddress = address
       this.setReceivingUnit()
     }
     this.shipmentAddressController.text = this.d.shipmentAddress ?? ''
