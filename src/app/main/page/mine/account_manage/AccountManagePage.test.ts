@@ -49,20 +49,29 @@ describe('账号管理', () => {
     w.unmount()
   })
 
-  it('an avatar uploaded whose save then fails is not sent again with the next nickname, which it would have refused too', async () => {
+  it.each([
+    ['refused', new ErrorCode(500, '头像文件不存在'), false, 'http://files.test/old.png'],
+    ['taken with its answer lost', ErrorCode.netError, true, 'http://files.test/new.png'],
+  ] as const)('an avatar uploaded whose save then failed, %s: the next nickname sends the avatar the platform holds', async (_n, failure, taken, next) => {
     const c = overOldProfile()
-    vi.spyOn(MyUploadUtil, 'uploadFile').mockResolvedValue(new UploadResult({ rawResponse: { objectName: 'uims1025/new.png', fileSrcUrl: 'http://files.test/new.png' } }))
+    const s = GlobalService.to
+    const upload = new UploadResult({ rawResponse: { objectName: 'uims1025/new.png', fileSrcUrl: 'http://files.test/new.png' } })
+    vi.spyOn(MyUploadUtil, 'uploadFile').mockResolvedValue(upload)
     const sent: UpdateUserReq[] = []
     vi.spyOn(c.api, 'updateUserReq').mockImplementation(async (req) => {
       sent.push(req as UpdateUserReq)
-      if (sent.length === 1) throw new ErrorCode(500, '头像文件不存在')
+      if (sent.length === 1) throw failure
       return undefined as never
+    })
+    // the profile read again: the record as the platform holds it after the first save
+    vi.mocked(s.getMyInfo).mockImplementation(async () => {
+      if (taken) s.myInfoData.value = s.myInfoData.value!.copy({ picture: FileInfoByBusCodesData.fromJson(upload.rawResponse!), headUrl: 'http://files.test/new.png' })
     })
     expect(await c.changeAvatar(new File(['png'], 'new.png'))).toBe(false)
     await c.confirmNickName('小王')
     expect(sent.map((r) => [r.picture?.fileSrcUrl, r.nickName])).toEqual([
       ['http://files.test/new.png', '老王'],
-      ['http://files.test/old.png', '小王'],
+      [next, '小王'],
     ])
   })
 

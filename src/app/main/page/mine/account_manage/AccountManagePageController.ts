@@ -7,6 +7,7 @@ import { RealNameAuthDetailData, RealNameAuthDetailResp } from '@/business_commo
 import { UpdateUserReq } from '@/business_common/module/account_manage/model/UpdateUserReq'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { MyUploadUtil, type UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
+import { answerLost } from '@/base_kit/page/LostCreates'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
@@ -35,6 +36,8 @@ export type PwdRoute = { page: 'code'; updateType: UpdatePwdType; hasOldPwd: boo
 export class AccountManagePageController extends MyBizController {
   readonly api = AccountManageApi
   readonly updateUserReq = shallowRef(new UpdateUserReq())
+  // the last save failed without the platform's answer
+  private saveLost = false
   readonly realNameAuthDetail = shallowRef<RealNameAuthDetailData | undefined>(undefined)
   /** Kept across rebuilds: an absent bind flag leaves the earlier answer. */
   private canChange = { mail: false, phone: false }
@@ -89,7 +92,7 @@ export class AccountManagePageController extends MyBizController {
     if (nickName === '') return false
     const before = this.updateUserReq.value.nickName
     this.updateUserReq.value = this.updateUserReq.value.copy({ nickName })
-    if (!(await this.updateUserInfo())) this.updateUserReq.value = this.updateUserReq.value.copy({ nickName: before })
+    if (!(await this.updateUserInfo())) await this.undoFailedSave({ nickName: before })
     return true
   }
 
@@ -112,13 +115,33 @@ export class AccountManagePageController extends MyBizController {
     const before = this.updateUserReq.value.picture
     this.updateUserReq.value = this.updateUserReq.value.copy({ picture })
     if (await this.updateUserInfo()) return true
-    this.updateUserReq.value = this.updateUserReq.value.copy({ picture: before })
+    await this.undoFailedSave({ picture: before })
     return false
+  }
+
+  /**
+   * After a failed save the pending update goes back to `before`; one whose answer was lost may have
+   * been taken, so the record is read again and the update takes what the platform holds, lest the
+   * next save send back the value it replaced. A read that fails keeps `before`.
+   */
+  private async undoFailedSave(before: { picture?: FileInfoByBusCodesData; nickName?: string }): Promise<void> {
+    let held = before
+    if (this.saveLost) {
+      try {
+        await GlobalService.to.getMyInfo()
+        const info = GlobalService.to.myInfoData.value
+        if (info) held = { picture: info.picture, nickName: info.nickName || undefined }
+      } catch (e) {
+        MyLog.d(`profile not read again after a lost save: ${String(e)}`)
+      }
+    }
+    this.updateUserReq.value = this.updateUserReq.value.copy(held)
   }
 
   async updateUserInfo(): Promise<boolean> {
     const req = this.updateUserReq.value
-    const ok = await MyActionUtil.form().handle(() => this.api.updateUserReq(req), '用户信息更新中...', '更新成功', '更新失败')
+    this.saveLost = false
+    const ok = await MyActionUtil.form().handle(() => this.api.updateUserReq(req), '用户信息更新中...', '更新成功', '更新失败', true, undefined, (e) => (this.saveLost = answerLost(e)))
     if (!ok) return false
     const s = GlobalService.to
     const info = s.myInfoData.value
