@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { LatestChoice, OVERTAKEN, unlessOvertaken } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -154,13 +154,8 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
     const post = this.lastItem
     const newest = this.memberReads.next()
     const stands = () => newest() && this.isPostLevel.value && this.lastItem === post
-    try {
-      const rows = await this.readMemberRows(post)
-      return stands() ? rows : undefined
-    } catch (e) {
-      if (stands()) throw e
-      return undefined
-    }
+    const rows = await unlessOvertaken(this.readMemberRows(post), stands)
+    return rows === OVERTAKEN ? undefined : rows
   }
 
   /**
