@@ -4,7 +4,8 @@ import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
-import { heldRead } from '../../../../../../tests/actions'
+import { expectListedAfterLoss, heldRead, loseNextPostAnswer } from '../../../../../../tests/actions'
+import * as nav from '@/base_kit/route/MyNavigator'
 import { SettleRow } from '../../model/SettleModels'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
@@ -102,6 +103,17 @@ describe('the platform-company search', () => {
     expect(back.mock.calls).toEqual([[true], [true]])
     const [body] = (await bodies('/supplier')) as Record<string, unknown>[]
     expect(body).toMatchObject({ name: '金石水泥股份有限公司', alias: '金石水泥', companyStatus: 1, partnerCompanyId: '651234567890120002' })
+  })
+
+  it('an add from the introduction whose answer was lost asks before it goes out again, and 查看列表 closes onto the list with nothing sent twice', async () => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    const row = new SettleRow({ id: '651234567890120002', name: '金石水泥股份有限公司', abbr: '金石水泥', certificationStatus: '3', teamCode: 'JSSN2026' })
+    const c = new ShowRichTextPageController(row)
+    c.onInit()
+    const add = loseNextPostAnswer()
+    await expectListedAfterLoss(() => c.addSupplierReq(), add, back)
+    expect(await bodies('/supplier')).toHaveLength(1)
   })
 
   it.each([

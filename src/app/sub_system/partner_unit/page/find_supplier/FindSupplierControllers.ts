@@ -131,12 +131,17 @@ export class ShowRichTextPageController extends MyBizController {
     this.page ??= navigator().top
     const d = this.data.value
     if (!d) return
-    await MyActionUtil.form().handle(() => CounitApi.addSupplierReq(d), undefined, undefined, undefined, true, () => this.finish(d.name ?? ''))
+    // an add whose answer was lost may have been made: sent again it would be refused as 已存在
+    await MyActionUtil.form().create('addSupplier', () => CounitApi.addSupplierReq(d), undefined, undefined, undefined, () => this.finish(d.name ?? ''), () => this.closeOntoList())
   }
 
   private async finish(name: string): Promise<void> {
     const button = CoOrgWidget.operationButton('返回供应商信息', 0xffffffff, true, () => void navigator().back(true), { bgColor: 0xff1677ff })
     await CounitRoute.resultPage([button], '添加成功', name, '供应商')
+    await this.closeOntoList()
+  }
+
+  private async closeOntoList(): Promise<void> {
     const nav = navigator()
     while (this.page && nav.top && nav.top !== this.page && nav.canPop()) await nav.back()
     await nav.back(true)
