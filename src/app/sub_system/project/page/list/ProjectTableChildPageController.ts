@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { appendRows, MyListLoads, replaceRows } from '@/base_kit/refresh/MyPaging'
@@ -88,13 +89,16 @@ export class ProjectTableChildPageController extends MyBizTabController {
   }
 
   async updateStateProjectReq(id: string): Promise<void> {
+    const reload = () => MyRegistry.findAll(ProjectTableSearch)[0]?.updateChild()
     await MyActionUtil.form().handle(
       () => ProjectApi.updateStateProjectReq(id, this.isValid ? 0 : 1),
       undefined,
       undefined,
       undefined,
       true,
-      () => MyRegistry.findAll(ProjectTableSearch)[0]?.updateChild(),
+      reload,
+      // a lost answer may hide the move done, a refusal a project deleted meanwhile: the tabs read again
+      (e) => void (FailedWrites.unsettled(e) && reload()),
     )
   }
 }
