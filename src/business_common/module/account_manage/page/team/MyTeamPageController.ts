@@ -1,6 +1,7 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { stillOpen } from '@/base_kit/page/PickerStep'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { readDocumentList } from '@/base_kit/refresh/MyPaging'
@@ -85,13 +86,15 @@ export class MyTeamPageController extends MyBizController {
     this.otherTeams.value = list
   }
 
-  setMainCompany(companyId: string): Promise<boolean> {
-    return MyActionUtil.form().handle(() => AccountManageApi.setMainCompany({ companyId }), '设置中...', '设置成功', '设置失败')
+  setMainCompany(companyId: string, onFailed?: (failure: unknown) => unknown): Promise<boolean> {
+    return MyActionUtil.form().handle(() => AccountManageApi.setMainCompany({ companyId }), '设置中...', '设置成功', '设置失败', true, undefined, onFailed)
   }
 
   async onSetMainCompany(team: MyAccountTeamData): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('确定设为主企业?'))) return
-    if (await this.setMainCompany(team.companyId ?? '')) await this.onRefresh()
+    // a lost answer may hide the main company set, a refusal a team changed meanwhile: read again then too
+    let unsettled = false
+    if ((await this.setMainCompany(team.companyId ?? '', (e) => (unsettled = FailedWrites.unsettled(e)))) || unsettled) await this.onRefresh()
   }
 
   openInfo(team: MyAccountTeamData): Promise<unknown> {
