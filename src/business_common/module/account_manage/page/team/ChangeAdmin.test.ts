@@ -178,6 +178,27 @@ describe('the new-administrator picker', () => {
     expect(logoutAndWait).toHaveBeenCalledTimes(1)
   })
 
+  // the platform took the request, then the line cut: the teams tell what it made of it
+  it.each([
+    ['an invitation waiting, lost', '0', ErrorCode.netError, { employeeLabel: { isAdmin: 1 }, companyAdminApply: { id: '281234567890123001', verifyStatus: 0, changeEmployeeName: '孙立伟' } }, 'ManualCheckSuccessPage', []],
+    ['a change in effect, lost', '3', ErrorCode.netError, { employeeLabel: { isAdmin: 0 } }, undefined, ['更换管理员成功,即将退出登录..']],
+    ['nothing made, lost', '0', ErrorCode.netError, { employeeLabel: { isAdmin: 1 } }, undefined, []],
+    ['a refusal', '0', ErrorCode.tipError.withMessage('已存在待接受的企业管理员更换申请'), { employeeLabel: { isAdmin: 1 }, companyAdminApply: { id: '281234567890123001', verifyStatus: 0, changeEmployeeName: '孙立伟' } }, undefined, []],
+  ] as const)('a request whose answer was %s ends on what the platform holds', async (_what, cert, failure, mine, page, said) => {
+    vi.useFakeTimers()
+    session({ company: { certificationStatus: cert } })
+    team(cert)
+    vi.spyOn(ManualCheckApi, 'changeAdminRequest').mockImplementation(async (_req, onFailed) => void onFailed?.(failure))
+    const teams = vi.spyOn(AccountManageApi, 'queryMyAccountTeam').mockResolvedValue({ code: 200, data: [{ companyId: '171234567890123620', ...mine }] })
+    const c = picker(member({ sysUser: { certificationStatus: '3' } }))
+    c.legalAuth = async () => new LegalAuthActionResult(1, 'B1', 'V1')
+    const done = c.confirm()
+    await vi.advanceTimersByTimeAsync(3100)
+    await done
+    expect([pushed[0]?.[1], toasts, teams.mock.calls.length]).toEqual([page === undefined ? undefined : { name: page }, said, failure === ErrorCode.netError ? 1 : 0])
+    expect(logoutAndWait).toHaveBeenCalledTimes(said.length)
+  })
+
   it('moves to a department only with its lists, shows a failure, and drops an older answer', async () => {
     const c = new SelectDepMemberAdminPageController()
     c.currentDepartmentId = '1'

@@ -95,7 +95,8 @@ export class ManualCheckApi {
     return done ? out : { res: false }
   }
 
-  static async changeAdminRequest(req: AdminChangeReq): Promise<ChangeAdminActionResp | undefined> {
+  /** `onFailed` hears the failure behind an undefined. */
+  static async changeAdminRequest(req: AdminChangeReq, onFailed?: (failure: unknown) => void): Promise<ChangeAdminActionResp | undefined> {
     MyToastUtil.showLoading()
     try {
       const json = await MyHttpUtil().post(ManualCheckApi.paths.adminChangeUrl, bodyOf(req))
@@ -106,6 +107,7 @@ export class ManualCheckApi {
       // the platform's refusal (500) shows as an error, its own words or ours when it gave none
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) MyToastUtil.showError(e.message === ErrorCode.tipError.message ? '更换失败，请重试' : e.message)
       else MyActionUtil.dealErrAction(e)
+      onFailed?.(e)
       return undefined
     }
   }

@@ -5,11 +5,14 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { answerLost } from '@/base_kit/page/LostCreates'
+import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
+import { MyAccountTeamResp } from '@/business_common/module/enterprise/model/MyAccountTeamResp'
 import { TeamPageState } from '@/business_common/module/enterprise/common/util/TeamPageState'
 import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
 import { ManualCheckApi } from '@/business_common/module/enterprise/manual_check/api/ManualCheckApi'
 import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
-import { AdminChangeReq, type ChangeAdminActionData } from '@/business_common/module/enterprise/manual_check/model/AdminChangeModels'
+import { AdminChangeReq, ChangeAdminActionData } from '@/business_common/module/enterprise/manual_check/model/AdminChangeModels'
 import { digitsOrNone } from '@/business_common/module/enterprise/manual_check/pages/authorise/ManualAuthSubmitController'
 import { PLATFORM_NAME } from '@/business_common/module/enterprise'
 import { OrgApi } from '../../api/OrgApi'
@@ -173,10 +176,16 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
     if (!team) return
     const req = this.changeRequest(member, result)
     if (!req) return MyToastUtil.showToast('成员信息有误，请重新选择')
-    const answer = await ManualCheckApi.changeAdminRequest(req)
-    if (answer?.code !== 200) return
+    let lost = false
+    const answer = await ManualCheckApi.changeAdminRequest(req, (e) => (lost = answerLost(e)))
+    let data = answer?.data
+    if (answer?.code !== 200) {
+      const made = lost ? await this.changedMeanwhile(team.companyId, member) : undefined
+      if (made === undefined) return
+      if (made === null) return this.jumpReLoginTipAction()
+      data = made
+    }
     if (team.isAuth === '3') return this.jumpReLoginTipAction()
-    const data = answer.data
     void ManualCheckRoute.successPage(
       {
         title: '更换企业管理员',
@@ -187,6 +196,25 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
       },
       { replace: true },
     )
+  }
+
+  /**
+   * After a request whose answer was lost, what the platform made of it: a second tap would only
+   * hear 已存在待接受的企业管理员更换申请, or that the user is no longer the administrator. The
+   * invitation now waiting for `member`, null once the change took effect, undefined for neither.
+   */
+  private async changedMeanwhile(companyId: string | null | undefined, member: MemberRow): Promise<ChangeAdminActionData | null | undefined> {
+    try {
+      const teams = MyAccountTeamResp.fromJson(await AccountManageApi.queryMyAccountTeam()).data ?? []
+      const team = teams.find((t) => t.companyId === companyId)
+      if (!team) return undefined
+      if (team.employeeLabel?.isAdmin !== 1) return null
+      const a = team.companyAdminApply
+      return a?.verifyStatus === 0 && a.changeEmployeeName === member.name ? ChangeAdminActionData.fromJson({ id: a.id }) : undefined
+    } catch (e) {
+      MyLog.d(`teams after a lost change of administrator: ${String(e)}`)
+      return undefined
+    }
   }
 
   /** A revoked invitation leads back to the teams page, which reloads. */
