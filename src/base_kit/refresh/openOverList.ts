@@ -1,3 +1,4 @@
+import { openOverShown } from '../page/readAgainAfterFailedWrites'
 import { navigatorOrNull } from '../route/MyNavigator'
 import type { MyRefreshController } from './MyRefreshController'
 
@@ -11,8 +12,9 @@ import type { MyRefreshController } from './MyRefreshController'
 export async function openOverList<T>(list: { readonly refreshController?: MyRefreshController }, page: Promise<T>): Promise<T> {
   // the page is not pushed yet: the list's own page is the one shown
   const under = navigatorOrNull()?.top
-  const r = await page
+  const refresh = list.refreshController
+  const r = refresh ? (await openOverShown(page)).result : await page
   if (under && !navigatorOrNull()?.stack.includes(under)) return r
-  await list.refreshController?.callRefresh(r === undefined || r === null || r === false)
+  await refresh?.callRefresh(r === undefined || r === null || r === false)
   return r
 }
