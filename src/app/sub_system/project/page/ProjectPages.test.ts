@@ -92,23 +92,6 @@ describe('project tabs', () => {
     expect([valid.query.keyWorld, invalid.query.keyWorld]).toEqual(['滨江', '滨江'])
   })
 
-  it.each([
-    ['lost on its way back after the platform took it', ErrorCode.netError],
-    ['refused, the project deleted on another phone', ErrorCode.otherError.withMessage('项目不存在')],
-  ])('a switch whose answer was %s reads both tabs again, which show what the platform holds', async (_what, failure) => {
-    vi.mocked(MyActionUtil.form).mockRestore()
-    MyRegistry.put(new ProjectTableMainPageController())
-    const valid = MyRegistry.put(new ProjectTableChildPageController(true), { tag: 'true' })
-    const invalid = MyRegistry.put(new ProjectTableChildPageController(false), { tag: 'false' })
-    const refreshed: string[] = []
-    valid.refreshController._refresh = async () => void refreshed.push('true')
-    invalid.refreshController._refresh = async () => void refreshed.push('false')
-    vi.spyOn(ProjectApi, 'updateStateProjectReq').mockRejectedValue(failure)
-    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-    await valid.onTapSwitch(new ProjectTableModel({ id: '301234567890123451' }))
-    await vi.waitFor(() => expect(refreshed).toEqual(['true', 'false']))
-  })
-
   it('a reload skips a tab never shown', async () => {
     const main = MyRegistry.put(new ProjectTableMainPageController())
     const valid = MyRegistry.put(new ProjectTableChildPageController(true), { tag: 'true' })

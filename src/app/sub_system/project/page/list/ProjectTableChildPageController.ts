@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { appendRows, MyListLoads, replaceRows } from '@/base_kit/refresh/MyPaging'
@@ -97,8 +96,6 @@ export class ProjectTableChildPageController extends MyBizTabController {
       undefined,
       true,
       reload,
-      // a lost answer may hide the move done, a refusal a project deleted meanwhile: the tabs read again
-      (e) => void (FailedWrites.unsettled(e) && reload()),
     )
   }
 }

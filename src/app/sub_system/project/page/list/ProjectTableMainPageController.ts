@@ -1,4 +1,5 @@
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { openOverShown } from '@/base_kit/page/readAgainAfterFailedWrites'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { ProjectTableChildPageController } from './ProjectTableChildPageController'
 import { ProjectTableSearch } from './ProjectTableSearch'
@@ -18,7 +19,7 @@ export class ProjectTableMainPageController extends ProjectTableSearch {
 
   /** "新建": the tabs read again however the editor closed, as one left after a lost answer may hide a project registered. */
   async onAdd(): Promise<void> {
-    await ProjectRoute.toProjectAddOrEditPage()
+    await openOverShown(ProjectRoute.toProjectAddOrEditPage())
     await this.updateChild()
   }
 

@@ -1,0 +1,77 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
+import { ProjectRoute } from '../../route/ProjectRoute'
+import ProjectTableMainPage from './ProjectTableMainPage.vue'
+import { ProjectTableChildPageController } from './ProjectTableChildPageController'
+import { ProjectTableMainPageController } from './ProjectTableMainPageController'
+import { pageOnStack, type PageOnStack } from '../../../../../../tests/pageOnStack'
+
+const ROW = new ProjectTableModel({ id: '301234567890123451' })
+const settle = () => new Promise((r) => setTimeout(r, 30))
+let stack: PageOnStack
+let read: string[]
+let valid: ProjectTableChildPageController
+
+beforeEach(async () => {
+  stack = await pageOnStack()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+  read = []
+  // the tabs as their pages register them, their reads counted
+  valid = MyRegistry.put(new ProjectTableChildPageController(true), { tag: 'true' })
+  const invalid = MyRegistry.put(new ProjectTableChildPageController(false), { tag: 'false' })
+  valid.refreshController._refresh = async () => void read.push('有效')
+  invalid.refreshController._refresh = async () => void read.push('无效')
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  for (const t of ['true', 'false']) MyRegistry.delete(ProjectTableChildPageController, { tag: t })
+  MyRegistry.delete(ProjectTableMainPageController)
+})
+
+async function mountPage() {
+  const w = mount(ProjectTableMainPage, { global: { provide: stack.provide, stubs: { ProjectTableChildPage: true } } })
+  await settle()
+  return w
+}
+
+describe('项目信息 read again after a write that failed without the platform\'s yes', () => {
+  it.each([
+    ['lost on its way back after the platform took it', ErrorCode.netError, ['有效', '无效']],
+    ['refused, the project deleted on another phone', ErrorCode.otherError.withMessage('项目不存在'), ['有效', '无效']],
+    ['a form error', ErrorCode.formError.withMessage('请选择项目'), []],
+    ['an ended session', ErrorCode.tokenError, []],
+  ])('a switch answered %s reads both tabs again where it may have moved the project, once', async (_what, failure, reads) => {
+    const w = await mountPage()
+    vi.spyOn(ProjectApi, 'updateStateProjectReq').mockRejectedValue(failure)
+    await valid.onTapSwitch(ROW)
+    await settle()
+    expect(read).toEqual(reads)
+    w.unmount()
+  })
+
+  it('after a write failed on a page opened over the list, reads once the user is back, not behind that page', async () => {
+    const w = await mountPage()
+    const failedOver = async (open?: () => Promise<unknown>) => {
+      read.length = 0
+      return stack.failedOver(() => read, open)
+    }
+    // a project's detail: its tab reads itself as the detail closes
+    vi.spyOn(ProjectRoute, 'toProjectDetailPage').mockImplementation(() => stack.over() as Promise<boolean | undefined>)
+    expect(await failedOver(() => valid.openDetail(ROW))).toEqual([[], ['有效']])
+    // the editor of a new project: both tabs read as it closes
+    vi.spyOn(ProjectRoute, 'toProjectAddOrEditPage').mockImplementation(stack.over)
+    expect(await failedOver(() => MyRegistry.find(ProjectTableMainPageController).onAdd())).toEqual([[], ['有效', '无效']])
+    // a page over the list that it reads nothing for of its own
+    expect(await failedOver()).toEqual([[], ['有效', '无效']])
+    w.unmount()
+  })
+})
