@@ -15,9 +15,10 @@ export interface PageOnStack {
   over: () => Promise<unknown>
   /**
    * Opens a page over it with `open` (`over` where not given), a write failing there without an
-   * answer, then goes back: answers what `reads` held while that page stood and once it had closed.
+   * answer, then goes back: answers what the page read (`reads`, emptied first) while that page
+   * stood and once it had closed.
    */
-  failedOver: <T>(reads: () => T, open?: () => Promise<unknown>) => Promise<[T, T]>
+  failedOver: <T>(reads: T[], open?: () => Promise<unknown>) => Promise<[T[], T[]]>
 }
 
 /** A navigator showing one page, whose entry a test mounts its page component on. */
@@ -35,16 +36,28 @@ export async function pageOnStack(): Promise<PageOnStack> {
     entry,
     provide: { [navEntryKey as symbol]: entry },
     over,
-    async failedOver<T>(reads: () => T, open = over): Promise<[T, T]> {
+    async failedOver<T>(reads: T[], open = over): Promise<[T[], T[]]> {
+      reads.length = 0
       const closed = open()
       await vi.waitFor(() => expect(nav.top?.route.path).toBe('/over'))
       FailedWrites.report(ErrorCode.netError)
       await settle()
-      const behind = structuredClone(reads())
+      const behind = [...reads]
       await nav.back()
       await closed
       await settle()
-      return [behind, structuredClone(reads())]
+      return [behind, [...reads]]
     },
   }
 }
+
+/**
+ * The ways a write fails, each with whether the page it was made on reads again: a lost answer and a
+ * refusal (`refusal`, the platform's words) may hide a change, a form error or an ended session not.
+ */
+export const failedWrites = (refusal: ErrorCode, form: string): [string, ErrorCode, boolean][] => [
+  ['lost on its way back after the platform took it', ErrorCode.netError, true],
+  [`refused with ${refusal.message}`, refusal, true],
+  ['a form error', ErrorCode.formError.withMessage(form), false],
+  ['an ended session', ErrorCode.tokenError, false],
+]

@@ -36,17 +36,16 @@ describe('a page read again after a write failed without the server\'s yes', () 
 
   it('under a page opened over it, reads once it is shown again, not behind that page; once only under a page it reads again for itself', async () => {
     const { reads, rows, w } = listPage()
-    const count = () => reads.length
-    expect(await stack.failedOver(count)).toEqual([0, 1])
+    expect(await stack.failedOver(reads)).toEqual([[], ['rows']])
     // the list reads itself as the page it opened closes
-    expect(await stack.failedOver(count, () => openOverList({ refreshController: rows }, stack.over()))).toEqual([1, 2])
+    expect(await stack.failedOver(reads, () => openOverList({ refreshController: rows }, stack.over()))).toEqual([[], ['rows']])
     // an opener reading only on a result learns of the failure and reads for it
-    expect(await stack.failedOver(count, async () => {
+    expect(await stack.failedOver(reads, async () => {
       const { result, failed } = await openOverShown(stack.over())
       if (result || failed) await rows.callRefresh()
-    })).toEqual([2, 3])
+    })).toEqual([[], ['rows']])
     // once that page has closed, a failure over the list marks it again
-    expect(await stack.failedOver(count)).toEqual([3, 4])
+    expect(await stack.failedOver(reads)).toEqual([[], ['rows']])
     w.unmount()
   })
 })

@@ -10,7 +10,6 @@ import { memoryPrefs, Prefs } from '@/platform/Prefs'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../tests/session'
-import { loseNextAnswer } from '../../../../../../tests/actions'
 import {
   CustomInvalidPageController,
   CustomManagePageController,
@@ -196,20 +195,6 @@ describe('the valid switch', () => {
     confirm.mockResolvedValue(false)
     expect(await MyRegistry.put(new CustomValidPageController()).updateStatusReq('611234567890123451')).toBe(false)
     expect(await s.requests(`${BASE}/customer/valid`)).toEqual([])
-  })
-
-  it('a change whose answer was lost after the stand-in made it reads both tabs again', async () => {
-    MyRegistry.put(new CustomManagePageController())
-    const valid = MyRegistry.put(new CustomValidPageController())
-    const invalid = MyRegistry.put(new CustomInvalidPageController())
-    const read: string[] = []
-    valid.refreshController._refresh = async () => void read.push('有效')
-    invalid.refreshController._refresh = async () => void read.push('无效')
-    loseNextAnswer('put')
-    expect(await valid.updateStatusReq('611234567890123451')).toBe(false)
-    await vi.waitFor(() => expect(read).toEqual(['有效', '无效']))
-    await invalid.loadData()
-    expect(invalid.pageData.value.map((r) => r.name)).toContain('城建三公司')
   })
 
   it('moves the customer to the other tab on the stand-in', async () => {

@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { appendRows, MyListLoads, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
@@ -186,16 +185,12 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
     )
   }
 
-  /**
-   * Asks first, then sends the change; it refreshes both tabs, as does a failure without the
-   * platform's yes: a lost answer may hide the change made, a refusal a partner changed meanwhile.
-   */
+  /** Asks first, then sends the change; it refreshes both tabs. */
   async updateStatusReq(id: string | null | undefined): Promise<boolean> {
     const c = this.change
     if (!(await MyDialogUtil.showConfirm(c.title, { desc: c.text }))) return false
     const [load, success, failure] = c.toasts
-    const refresh = () => this.manager?.refresh()
-    return MyActionUtil.form().handle(() => this.sendValid(id ?? '', c.flag), load, success, failure, true, refresh, (e) => void (FailedWrites.unsettled(e) && refresh()))
+    return MyActionUtil.form().handle(() => this.sendValid(id ?? '', c.flag), load, success, failure, true, () => this.manager?.refresh())
   }
 }
 

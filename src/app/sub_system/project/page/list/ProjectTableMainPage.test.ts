@@ -11,7 +11,7 @@ import { ProjectRoute } from '../../route/ProjectRoute'
 import ProjectTableMainPage from './ProjectTableMainPage.vue'
 import { ProjectTableChildPageController } from './ProjectTableChildPageController'
 import { ProjectTableMainPageController } from './ProjectTableMainPageController'
-import { pageOnStack, type PageOnStack } from '../../../../../../tests/pageOnStack'
+import { failedWrites, pageOnStack, type PageOnStack } from '../../../../../../tests/pageOnStack'
 
 const ROW = new ProjectTableModel({ id: '301234567890123451' })
 const settle = () => new Promise((r) => setTimeout(r, 30))
@@ -44,34 +44,26 @@ async function mountPage() {
 }
 
 describe('项目信息 read again after a write that failed without the platform\'s yes', () => {
-  it.each([
-    ['lost on its way back after the platform took it', ErrorCode.netError, ['有效', '无效']],
-    ['refused, the project deleted on another phone', ErrorCode.otherError.withMessage('项目不存在'), ['有效', '无效']],
-    ['a form error', ErrorCode.formError.withMessage('请选择项目'), []],
-    ['an ended session', ErrorCode.tokenError, []],
-  ])('a switch answered %s reads both tabs again where it may have moved the project, once', async (_what, failure, reads) => {
+  // the refusal of a project deleted on another phone
+  it.each(failedWrites(ErrorCode.otherError.withMessage('项目不存在'), '请选择项目'))('a switch %s reads both tabs again where it may have moved the project, once', async (_what, failure, readsAgain) => {
     const w = await mountPage()
     vi.spyOn(ProjectApi, 'updateStateProjectReq').mockRejectedValue(failure)
     await valid.onTapSwitch(ROW)
     await settle()
-    expect(read).toEqual(reads)
+    expect(read).toEqual(readsAgain ? ['有效', '无效'] : [])
     w.unmount()
   })
 
   it('after a write failed on a page opened over the list, reads once the user is back, not behind that page', async () => {
     const w = await mountPage()
-    const failedOver = async (open?: () => Promise<unknown>) => {
-      read.length = 0
-      return stack.failedOver(() => read, open)
-    }
     // a project's detail: its tab reads itself as the detail closes
     vi.spyOn(ProjectRoute, 'toProjectDetailPage').mockImplementation(() => stack.over() as Promise<boolean | undefined>)
-    expect(await failedOver(() => valid.openDetail(ROW))).toEqual([[], ['有效']])
+    expect(await stack.failedOver(read, () => valid.openDetail(ROW))).toEqual([[], ['有效']])
     // the editor of a new project: both tabs read as it closes
     vi.spyOn(ProjectRoute, 'toProjectAddOrEditPage').mockImplementation(stack.over)
-    expect(await failedOver(() => MyRegistry.find(ProjectTableMainPageController).onAdd())).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver(read, () => MyRegistry.find(ProjectTableMainPageController).onAdd())).toEqual([[], ['有效', '无效']])
     // a page over the list that it reads nothing for of its own
-    expect(await failedOver()).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver(read)).toEqual([[], ['有效', '无效']])
     w.unmount()
   })
 })
