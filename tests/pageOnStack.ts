@@ -3,6 +3,10 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { installNavigator, navEntryKey, type MyNavigator, type NavEntry } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { newSession } from './session'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
 
@@ -13,12 +17,14 @@ export interface PageOnStack {
   provide: Record<symbol, unknown>
   /** opens a page over it, as a row's detail or an editor opens; answers once that page has closed */
   over: () => Promise<unknown>
+  /** what the page under test read, as its test notes it down */
+  reads: string[]
   /**
    * Opens a page over it with `open` (`over` where not given), a write failing there without an
    * answer, then goes back: answers what the page read (`reads`, emptied first) while that page
    * stood and once it had closed.
    */
-  failedOver: <T>(reads: T[], open?: () => Promise<unknown>) => Promise<[T[], T[]]>
+  failedOver: (open?: () => Promise<unknown>) => Promise<[string[], string[]]>
 }
 
 /** A navigator showing one page, whose entry a test mounts its page component on. */
@@ -31,12 +37,14 @@ export async function pageOnStack(): Promise<PageOnStack> {
   await vi.waitFor(() => expect(nav.top?.route.path).toBe('/page'))
   const entry = nav.top!
   const over = () => nav.push('/over')
+  const reads: string[] = []
   return {
     nav,
     entry,
     provide: { [navEntryKey as symbol]: entry },
     over,
-    async failedOver<T>(reads: T[], open = over): Promise<[T[], T[]]> {
+    reads,
+    async failedOver(open = over): Promise<[string[], string[]]> {
       reads.length = 0
       const closed = open()
       await vi.waitFor(() => expect(nav.top?.route.path).toBe('/over'))
@@ -49,6 +57,15 @@ export async function pageOnStack(): Promise<PageOnStack> {
       return [behind, [...reads]]
     },
   }
+}
+
+/** `pageOnStack` in a fresh session whose user holds every right and says yes to every question, its toasts unshown. */
+export function pageOfSession(): Promise<PageOnStack> {
+  newSession()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+  return pageOnStack()
 }
 
 /**

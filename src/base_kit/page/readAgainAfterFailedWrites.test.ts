@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 /** A list page subscribed as the lists are, its reads counted; `rows` its refresh, as its own reads on return go. */
 function listPage() {
-  const reads: string[] = []
+  const reads = stack.reads
   const rows = new MyRefreshController()
   rows._bind(async () => void reads.push('rows'), async () => {})
   const Page = defineComponent({ setup: () => (readAgainAfterFailedWrites(stack.entry, () => void rows.callRefresh(true)), () => h('div')) })
@@ -35,17 +35,17 @@ describe('a page read again after a write failed without the server\'s yes', () 
   })
 
   it('under a page opened over it, reads once it is shown again, not behind that page; once only under a page it reads again for itself', async () => {
-    const { reads, rows, w } = listPage()
-    expect(await stack.failedOver(reads)).toEqual([[], ['rows']])
+    const { rows, w } = listPage()
+    expect(await stack.failedOver()).toEqual([[], ['rows']])
     // the list reads itself as the page it opened closes
-    expect(await stack.failedOver(reads, () => openOverList({ refreshController: rows }, stack.over()))).toEqual([[], ['rows']])
+    expect(await stack.failedOver(() => openOverList({ refreshController: rows }, stack.over()))).toEqual([[], ['rows']])
     // an opener reading only on a result learns of the failure and reads for it
-    expect(await stack.failedOver(reads, async () => {
+    expect(await stack.failedOver(async () => {
       const { result, failed } = await openOverShown(stack.over())
       if (result || failed) await rows.callRefresh()
     })).toEqual([[], ['rows']])
     // once that page has closed, a failure over the list marks it again
-    expect(await stack.failedOver(reads)).toEqual([[], ['rows']])
+    expect(await stack.failedOver()).toEqual([[], ['rows']])
     w.unmount()
   })
 })

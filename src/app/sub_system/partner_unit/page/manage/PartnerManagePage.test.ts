@@ -1,30 +1,19 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { CounitApi } from '../../api/CounitApi'
 import { CustomListResp } from '../../model/PartnerModels'
 import { CounitRoute } from '../../route/CounitRoute'
 import PartnerManagePage from './PartnerManagePage.vue'
-import { newSession } from '../../../../../../tests/session'
-import { failedWrites, pageOnStack, type PageOnStack } from '../../../../../../tests/pageOnStack'
+import { failedWrites, pageOfSession, type PageOnStack } from '../../../../../../tests/pageOnStack'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
 let stack: PageOnStack
-// the tabs read, by the flag each lists
-let read: string[]
 
 beforeEach(async () => {
-  newSession()
-  stack = await pageOnStack()
-  read = []
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
-  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
-  vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+  stack = await pageOfSession()
   vi.spyOn(CounitApi, 'customTableReq').mockImplementation(async (_k, _n, valid) => {
-    read.push(valid === 1 ? '有效' : '无效')
+    stack.reads.push(valid === 1 ? '有效' : '无效')
     return CustomListResp.fromJson({ code: 200, data: { rows: valid === 1 ? [{ id: '611234567890123451', name: '城建三公司' }] : [], total: valid === 1 ? 1 : 0 } })
   })
 })
@@ -38,20 +27,20 @@ async function customers() {
   await settle()
   await w.findAll('[role=tab]').at(0)!.trigger('click')
   await settle()
-  expect(read).toEqual(['有效', '无效'])
-  read.length = 0
+  expect(stack.reads).toEqual(['有效', '无效'])
+  stack.reads.length = 0
   return w
 }
 
 describe('客户管理 read again after a write that failed without the platform\'s yes', () => {
   // the refusal of a customer changed on another phone
-  it.each(failedWrites(ErrorCode.tipError.withMessage('客户状态已变更'), '客户不能为空'))('a 无效 %s reads both tabs again where it may have moved the customer, once', async (_what, failure, readsAgain) => {
+  it.each(failedWrites(ErrorCode.tipError.withMessage('客户状态已变更'), '客户不能为空'))('a 无效 %s: both tabs read again only where it may have moved the customer, once', async (_what, failure, readsAgain) => {
     const w = await customers()
     const sent = vi.spyOn(CounitApi, 'customUpdateStatusReq').mockRejectedValue(failure)
     await w.find('[data-partner="城建三公司"]').find('.item-button').trigger('click')
     await settle()
     expect(sent).toHaveBeenCalledWith(CounitApi.url('customValidUpdate', '611234567890123451', 0))
-    expect(read).toEqual(readsAgain ? ['有效', '无效'] : [])
+    expect(stack.reads).toEqual(readsAgain ? ['有效', '无效'] : [])
     w.unmount()
   })
 
@@ -59,12 +48,12 @@ describe('客户管理 read again after a write that failed without the platform
     const w = await customers()
     // the customer's detail, left without an edit saved
     vi.spyOn(CounitRoute, 'customDetailPage').mockImplementation(() => stack.over() as Promise<boolean | undefined>)
-    expect(await stack.failedOver(read, async () => void (await w.find('[data-partner="城建三公司"]').trigger('click')))).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver(async () => void (await w.find('[data-partner="城建三公司"]').trigger('click')))).toEqual([[], ['有效', '无效']])
     // 新建客户's editor, which the list reads again after however it closed
     vi.spyOn(CounitRoute, 'createOrEditCustomPage').mockImplementation(() => stack.over() as Promise<boolean | undefined>)
     const add = w.findAll('*').filter((e) => e.text() === '新建客户').at(-1)!
-    expect(await stack.failedOver(read, async () => void (await add.trigger('click')))).toEqual([[], ['有效', '无效']])
-    expect(await stack.failedOver(read)).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver(async () => void (await add.trigger('click')))).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver()).toEqual([[], ['有效', '无效']])
     w.unmount()
   })
 })

@@ -2,34 +2,26 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectRoute } from '../../route/ProjectRoute'
 import ProjectTableMainPage from './ProjectTableMainPage.vue'
 import { ProjectTableChildPageController } from './ProjectTableChildPageController'
 import { ProjectTableMainPageController } from './ProjectTableMainPageController'
-import { failedWrites, pageOnStack, type PageOnStack } from '../../../../../../tests/pageOnStack'
+import { failedWrites, pageOfSession, type PageOnStack } from '../../../../../../tests/pageOnStack'
 
 const ROW = new ProjectTableModel({ id: '301234567890123451' })
 const settle = () => new Promise((r) => setTimeout(r, 30))
 let stack: PageOnStack
-let read: string[]
 let valid: ProjectTableChildPageController
 
 beforeEach(async () => {
-  stack = await pageOnStack()
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
-  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
-  vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-  read = []
+  stack = await pageOfSession()
   // the tabs as their pages register them, their reads counted
   valid = MyRegistry.put(new ProjectTableChildPageController(true), { tag: 'true' })
   const invalid = MyRegistry.put(new ProjectTableChildPageController(false), { tag: 'false' })
-  valid.refreshController._refresh = async () => void read.push('有效')
-  invalid.refreshController._refresh = async () => void read.push('无效')
+  valid.refreshController._refresh = async () => void stack.reads.push('有效')
+  invalid.refreshController._refresh = async () => void stack.reads.push('无效')
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -45,12 +37,12 @@ async function mountPage() {
 
 describe('项目信息 read again after a write that failed without the platform\'s yes', () => {
   // the refusal of a project deleted on another phone
-  it.each(failedWrites(ErrorCode.otherError.withMessage('项目不存在'), '请选择项目'))('a switch %s reads both tabs again where it may have moved the project, once', async (_what, failure, readsAgain) => {
+  it.each(failedWrites(ErrorCode.otherError.withMessage('项目不存在'), '请选择项目'))('a switch %s: both tabs read again only where it may have moved the project, once', async (_what, failure, readsAgain) => {
     const w = await mountPage()
     vi.spyOn(ProjectApi, 'updateStateProjectReq').mockRejectedValue(failure)
     await valid.onTapSwitch(ROW)
     await settle()
-    expect(read).toEqual(readsAgain ? ['有效', '无效'] : [])
+    expect(stack.reads).toEqual(readsAgain ? ['有效', '无效'] : [])
     w.unmount()
   })
 
@@ -58,12 +50,12 @@ describe('项目信息 read again after a write that failed without the platform
     const w = await mountPage()
     // a project's detail: its tab reads itself as the detail closes
     vi.spyOn(ProjectRoute, 'toProjectDetailPage').mockImplementation(() => stack.over() as Promise<boolean | undefined>)
-    expect(await stack.failedOver(read, () => valid.openDetail(ROW))).toEqual([[], ['有效']])
+    expect(await stack.failedOver(() => valid.openDetail(ROW))).toEqual([[], ['有效']])
     // the editor of a new project: both tabs read as it closes
     vi.spyOn(ProjectRoute, 'toProjectAddOrEditPage').mockImplementation(stack.over)
-    expect(await stack.failedOver(read, () => MyRegistry.find(ProjectTableMainPageController).onAdd())).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver(() => MyRegistry.find(ProjectTableMainPageController).onAdd())).toEqual([[], ['有效', '无效']])
     // a page over the list that it reads nothing for of its own
-    expect(await stack.failedOver(read)).toEqual([[], ['有效', '无效']])
+    expect(await stack.failedOver()).toEqual([[], ['有效', '无效']])
     w.unmount()
   })
 })

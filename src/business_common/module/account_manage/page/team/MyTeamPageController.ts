@@ -1,8 +1,8 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { stillOpen } from '@/base_kit/page/PickerStep'
+import { openOverShown } from '@/base_kit/page/readAgainAfterFailedWrites'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -86,28 +86,27 @@ export class MyTeamPageController extends MyBizController {
     this.otherTeams.value = list
   }
 
-  setMainCompany(companyId: string, onFailed?: (failure: unknown) => unknown): Promise<boolean> {
-    return MyActionUtil.form().handle(() => AccountManageApi.setMainCompany({ companyId }), '设置中...', '设置成功', '设置失败', true, undefined, onFailed)
+  setMainCompany(companyId: string): Promise<boolean> {
+    return MyActionUtil.form().handle(() => AccountManageApi.setMainCompany({ companyId }), '设置中...', '设置成功', '设置失败')
   }
 
   async onSetMainCompany(team: MyAccountTeamData): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('确定设为主企业?'))) return
-    // a lost answer may hide the main company set, a refusal a team changed meanwhile: read again then too
-    let unsettled = false
-    if ((await this.setMainCompany(team.companyId ?? '', (e) => (unsettled = FailedWrites.unsettled(e)))) || unsettled) await this.onRefresh()
+    if (await this.setMainCompany(team.companyId ?? '')) await this.onRefresh()
   }
 
   openInfo(team: MyAccountTeamData): Promise<unknown> {
     return EnterpriseRoute.enterPriseInfoPage(team.companyId, team.departmentId)
   }
 
+  // the pages opened from here read the teams again however they closed, a write failed there included
   async onCreate(): Promise<void> {
-    await TeamRoute.toAddOrEditCompanyPage()
+    await openOverShown(TeamRoute.toAddOrEditCompanyPage())
     await this.onRefresh()
   }
 
   async onEdit(): Promise<void> {
-    await TeamRoute.toAddOrEditCompanyPage({ company: this.currentTeam.value?.company })
+    await openOverShown(TeamRoute.toAddOrEditCompanyPage({ company: this.currentTeam.value?.company }))
     await this.onRefresh()
   }
 
@@ -123,15 +122,14 @@ export class MyTeamPageController extends MyBizController {
       return
     }
     const open = stillOpen()
-    await TeamRoute.toChangeAdminStepperPage()
+    await openOverShown(TeamRoute.toChangeAdminStepperPage())
     await this.readAgainIf(open)
   }
 
   async onChangeDetail(team: MyAccountTeamData): Promise<void> {
     const id = team.companyAdminApply?.id ?? ''
     const open = stillOpen()
-    if (team.isAuth === '3') await TeamRoute.toChangeAdminManualDetailPage(id)
-    else await TeamRoute.toChangeAdminDetailPage(id)
+    await openOverShown(team.isAuth === '3' ? TeamRoute.toChangeAdminManualDetailPage(id) : TeamRoute.toChangeAdminDetailPage(id))
     await this.readAgainIf(open)
   }
 

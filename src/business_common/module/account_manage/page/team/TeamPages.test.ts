@@ -133,20 +133,6 @@ describe('my teams', () => {
     expect(pushed).toEqual(['ChangeAdminStepperPage'])
   })
 
-  it.each([
-    ['lost after the platform took it', ErrorCode.netError, 2],
-    ['refused', ErrorCode.tipError.withMessage('您已不是该企业成员'), 2],
-    ['a form error', ErrorCode.formError.withMessage('企业不能为空'), 1],
-  ])('a main company set whose answer was %s reads the teams again where it may have changed them', async (_what, failure, reads) => {
-    const c = new MyTeamPageController()
-    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-    vi.spyOn(AccountManageApi, 'setMainCompany').mockRejectedValue(failure)
-    const read = vi.spyOn(AccountManageApi, 'queryMyAccountTeam').mockResolvedValue({ data: [{ companyId: '1' }, { companyId: '2' }] })
-    await c.loadData()
-    await c.onSetMainCompany(team({ companyId: '2' }))
-    expect(read).toHaveBeenCalledTimes(reads)
-  })
-
   it('sends nothing when the main-company question is cancelled', async () => {
     const c = new MyTeamPageController()
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
