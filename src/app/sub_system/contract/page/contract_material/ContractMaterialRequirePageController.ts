@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -12,10 +11,9 @@ import { sameId } from '@/business_common/common/model/Id'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
-import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import type { Materials } from '@/app/sub_system/common/model/MaterialModels'
-import { MaterialsRelationReq, NO_RELATION, relationLineFields } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelationReq, relationLineFields } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -33,7 +31,6 @@ const filled = (s: string | null | undefined): s is string => s !== undefined &&
 /** One contract line: material, quantity, prices and tax, with the verified or provider price as a default. */
 export class ContractMaterialRequirePageController extends PricedLineController {
   readonly formKey = new ScreenSettingFormKey()
-  readonly materialsInfo = shallowRef<MaterialsInfoResp>(new MaterialsInfoResp())
   readonly relationReq = shallowRef<MaterialsRelationReq>()
   readonly relation = shallowRef<MaterialsRelationResp>(new MaterialsRelationResp())
   readonly numReq = shallowRef<MaterialsNumReq>()
@@ -106,13 +103,6 @@ export class ContractMaterialRequirePageController extends PricedLineController 
     await this.getMaterialsRelation()
   }
 
-  async getMaterialsDetail(): Promise<void> {
-    const answer = await this.priceAnswer(() => MaterialManageApi().materialsDetailReq(this.l.materialId ?? ''))
-    if (!answer) return
-    this.materialsInfo.value = answer.value ?? new MaterialsInfoResp()
-    this._calculatePrice(this.materialsInfo.value.data?.providerPrice ?? '')
-  }
-
   /** The price verified with the partner and in force now, on the drawing menus only. */
   async verificationPriceCompanyMaterialTableReq(): Promise<void> {
     const m = this.args.menuType
@@ -141,16 +131,9 @@ export class ContractMaterialRequirePageController extends PricedLineController 
   // ---- choosing the material
 
   async chooseMaterial(): Promise<void> {
-    const m = await MaterialRoute.materialSelectPage(this.args.dependHeader, false, InfoType.contractVerification)
-    if (!m) return
-    const chosen = this.materialChoice.next()
-    this.takeMaterial(m)
-    Object.assign(this.l, NO_RELATION)
-    // a read that failed says so: its price or partner material is not there for the user to take as none
-    const failed = showErrorMsgWhileShown(chosen)
-    if (!filled(this.contract?.partybId)) void this.getMaterialsDetail().catch(failed)
-    else void this.verificationPriceCompanyMaterialTableReq().catch(failed)
-    if (this.contract) await this.lookUpPartnerMaterial().catch(failed)
+    const picked = await this.pickMaterial(this.args.dependHeader, InfoType.contractVerification, this.contract?.partybId)
+    if (!picked) return
+    if (this.contract) await this.lookUpPartnerMaterial().catch(picked.failed)
     this.changed()
   }
 

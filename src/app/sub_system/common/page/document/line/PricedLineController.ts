@@ -2,9 +2,16 @@ import { shallowRef, triggerRef } from 'vue'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { NO_RELATION, type Materials } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsInfoResp } from '@/app/sub_system/common/model/MaterialResps'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import type { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { OrderLineCalc } from '@/app/sub_system/common/util/OrderAmounts'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
@@ -12,10 +19,11 @@ const filled = (s: string | null | undefined): s is string => s !== undefined &&
 /**
  * A priced line's editor over `orderNum`: the typed quantity, unit price, tax and total drive each
  * other, and a proposed price (a verified one, the provider's) counts only while nothing newer
- * was typed or proposed since it was asked for.
+ * was typed or proposed since it was asked for. Its material is chosen from the catalogue.
  */
 export abstract class PricedLineController extends MyBizController {
   readonly line = shallowRef<VerificationItems>(new VerificationItems())
+  readonly materialsInfo = shallowRef<MaterialsInfoResp>(new MaterialsInfoResp())
   priceTEController = new TextEditingController()
   totalAmountTEController = new TextEditingController()
   orderNumTEController = new TextEditingController()
@@ -30,6 +38,38 @@ export abstract class PricedLineController extends MyBizController {
 
   changed(): void {
     triggerRef(this.line)
+  }
+
+  /** The chosen material onto the line, its texts into their boxes. */
+  abstract takeMaterial(m: Materials): void
+
+  /** The price in force in the partner's price table for the line's material, on the sides that draw up. */
+  abstract verificationPriceCompanyMaterialTableReq(): Promise<void>
+
+  /** The catalogue's provider price for the line's material. */
+  async getMaterialsDetail(): Promise<void> {
+    const answer = await this.priceAnswer(() => MaterialManageApi().materialsDetailReq(this.l.materialId ?? ''))
+    if (!answer) return
+    this.materialsInfo.value = answer.value ?? new MaterialsInfoResp()
+    this._calculatePrice(this.materialsInfo.value.data?.providerPrice ?? '')
+  }
+
+  /**
+   * Opens the material picker and takes the material chosen in place of the line's, its partner
+   * material dropped, then asks its price: from the partner's price table where `partnerId` names
+   * the partner, else from the catalogue. Answers, for the look-ups that follow, whether this choice
+   * still stands and how a read that failed is told; nothing when none was chosen.
+   */
+  protected async pickMaterial(header: AuthDependHeader | undefined, infoType: InfoType, partnerId: string | null | undefined): Promise<{ chosen: () => boolean; failed: (e: unknown) => void } | undefined> {
+    const m = await MaterialRoute.materialSelectPage(header, false, infoType)
+    if (!m) return undefined
+    const chosen = this.materialChoice.next()
+    this.takeMaterial(m)
+    Object.assign(this.l, NO_RELATION)
+    // a read that failed says so: its price or partner material is not there for the user to take as none
+    const failed = showErrorMsgWhileShown(chosen)
+    void (filled(partnerId) ? this.verificationPriceCompanyMaterialTableReq() : this.getMaterialsDetail()).catch(failed)
+    return { chosen, failed }
   }
 
   /** Asks for a proposed price; nothing when a newer price was typed or asked for meanwhile. */

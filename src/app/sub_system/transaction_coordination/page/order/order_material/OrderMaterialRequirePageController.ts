@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { PricedLineController } from '@/app/sub_system/common/page/document/line/PricedLineController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -10,10 +9,9 @@ import { sameId } from '@/business_common/common/model/Id'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
-import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import type { Materials } from '@/app/sub_system/common/model/MaterialModels'
-import { MaterialsRelationReq, NO_RELATION, relationLineFields } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelationReq, relationLineFields } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -41,7 +39,6 @@ export interface OrderLineArgs {
 /** One order line: its material, quantity, prices and tax, with the partner's price and material. */
 export class OrderMaterialRequirePageController extends PricedLineController {
   readonly formKey = new ScreenSettingFormKey()
-  readonly materialsInfo = shallowRef<MaterialsInfoResp>(new MaterialsInfoResp())
   readonly relationReq = shallowRef<MaterialsRelationReq>()
   readonly relation = shallowRef<MaterialsRelationResp>()
   readonly numReq = shallowRef<MaterialsNumReq>()
@@ -118,13 +115,6 @@ export class OrderMaterialRequirePageController extends PricedLineController {
     if (mapped) Object.assign(this.l, mapped)
   }
 
-  async getMaterialsDetail(): Promise<void> {
-    const answer = await this.priceAnswer(() => MaterialManageApi().materialsDetailReq(this.l.materialId ?? ''))
-    if (!answer) return
-    this.materialsInfo.value = answer.value ?? new MaterialsInfoResp()
-    this._calculatePrice(this.materialsInfo.value.data?.providerPrice ?? '')
-  }
-
   /** The partner's price in force for the material, on the sides that draft orders. */
   async verificationPriceCompanyMaterialTableReq(): Promise<void> {
     if (!OrderSide.isDrafting(this.side)) return
@@ -151,15 +141,10 @@ export class OrderMaterialRequirePageController extends PricedLineController {
   // ---- choosing the material
 
   async chooseMaterial(): Promise<void> {
-    const m = await MaterialRoute.materialSelectPage(this.args.header, false, InfoType.order)
-    if (!m) return
-    const chosen = this.materialChoice.next()
-    this.takeMaterial(m)
-    Object.assign(this.l, NO_RELATION)
-    // a read that failed says so: its price, partner material or stock is not there for the user to take as none
-    const failed = showErrorMsgWhileShown(chosen)
-    if (!this.args.order || !filled(this.args.order.acceptPartnerId)) void this.getMaterialsDetail().catch(failed)
-    else void this.verificationPriceCompanyMaterialTableReq().catch(failed)
+    const picked = await this.pickMaterial(this.args.header, InfoType.order, this.args.order?.acceptPartnerId)
+    if (!picked) return
+    // its partner material and stock are told when they fail, as its price is
+    const { chosen, failed } = picked
     if (filled(this.args.order?.acceptCompanyId)) {
       this.relationReq.value = this.relationQuery()
       await this.getMaterialsRelation().catch(failed)
