@@ -10,6 +10,7 @@ import { memoryPrefs, Prefs } from '@/platform/Prefs'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../tests/session'
+import { loseNextAnswer } from '../../../../../../tests/actions'
 import {
   CustomInvalidPageController,
   CustomManagePageController,
@@ -197,10 +198,14 @@ describe('the valid switch', () => {
     expect(await s.requests(`${BASE}/customer/valid`)).toEqual([])
   })
 
-  it('moves the customer to the other tab on the stand-in', async () => {
+  it.each([
+    ['answered', false],
+    ['whose answer was lost', true],
+  ])('moves the customer to the other tab on the stand-in, %s', async (_, lost) => {
     MyRegistry.put(new CustomManagePageController())
-    texts()
-    await MyRegistry.put(new CustomValidPageController()).updateStatusReq('611234567890123451')
+    if (lost) loseNextAnswer('put')
+    else texts()
+    expect(await MyRegistry.put(new CustomValidPageController()).updateStatusReq('611234567890123451')).toBe(!lost)
     const invalid = MyRegistry.put(new CustomInvalidPageController())
     await invalid.loadData()
     expect(invalid.pageData.value.map((r) => r.name)).toContain('城建三公司')
