@@ -537,6 +537,23 @@ test('unactivated members are invited in a batch; a reload clears the marks befo
   await expect(list.getByText('已选择: 0')).toBeVisible()
 })
 
+test('the marks on 未邀请员工 are kept as the user comes back from a member detail', async ({ page }) => {
+  await fromMine(page, '邀请员工')
+  await shown(page).getByText('未邀请员工', { exact: true }).tap()
+  const list = shown(page)
+  await list.getByRole('checkbox', { name: '赵小川' }).tap()
+  await list.getByRole('checkbox', { name: '钱小月' }).tap()
+  await expect(list.getByText('已选择: 2')).toBeVisible()
+  await list.locator('[data-unactivated="孙小海"]').getByRole('button').tap()
+  await expect(shown(page).getByText('未激活员工详情')).toBeVisible()
+  await page.goBack()
+  await expect(list.getByText('请确认被邀请员工的手机号已经正确填写')).toBeVisible()
+  await expect(list.getByText('已选择: 2')).toBeVisible()
+  await expect(list.getByRole('checkbox', { name: '赵小川' })).toHaveAttribute('aria-checked', 'true')
+  await expect(list.getByRole('checkbox', { name: '钱小月' })).toHaveAttribute('aria-checked', 'true')
+  await expect(list.getByRole('checkbox', { name: '孙小海' })).toHaveAttribute('aria-checked', 'false')
+})
+
 test('the team QR code is saved as a picture; sharing it without WeChat says so', async ({ page }) => {
   await fromMine(page, '邀请员工')
   // its address torn on the way, the card is not drawn with a code that invites no one

@@ -31,6 +31,8 @@ export class UnactivatedMemberPageController extends MyBizController {
   pageSize = ORG_PAGE
   hasMore = true
   private readonly totals = new MyPageTotals()
+  // the next read of page 1 keeps the user's marks (back from a member's detail), where a pull clears them
+  private keepNextMarks = false
 
   loadData(): Promise<void> {
     return this.queryMemberList4Refresh()
@@ -44,18 +46,22 @@ export class UnactivatedMemberPageController extends MyBizController {
     return this.queryMemberList4Load()
   }
 
-  /** Page 1 again; the rows come unmarked, so the selection empties with them. */
+  /** Page 1 again; the rows come unmarked, so the selection empties with them, unless it is to be kept. */
   async queryMemberList4Refresh(): Promise<void> {
+    const keep = this.keepNextMarks
+    this.keepNextMarks = false
     this.pageNum = 1
     this.pageSize = ORG_PAGE
     // a page torn on the way says so with its retry: it never reads as no one left to invite
     const { rows, total } = await memberPage({ pageNum: 1, pageSize: ORG_PAGE })
     this.totals.took(true, total)
     this.memberList.value = rows
-    this.selectList.value = []
-    this.selectCount.value = 0
-    this.isAllSelectFlag()
+    if (!keep) {
+      this.selectList.value = []
+      this.selectCount.value = 0
+    }
     this._handleNeedLoad(rows.length, total)
+    this.markChosen(rows)
   }
 
   async queryMemberList4Load(): Promise<boolean> {
@@ -63,9 +69,30 @@ export class UnactivatedMemberPageController extends MyBizController {
     // members of the list who joined meanwhile moved the rest up: those that slid back before the page come with it
     const { rows, total, count } = await this.totals.ask(false, (n) => memberPage({ pageNum: n, pageSize: this.pageSize }), this.pageNum, ORG_PAGE)
     appendRows(this.memberList, rows)
-    this.isAllSelectFlag()
     this._handleNeedLoad(count, total ?? 0)
+    this.markChosen(rows)
     return this.hasMore
+  }
+
+  /**
+   * Rows read again that the selection holds come marked, and the selection takes them as they now
+   * stand (a mobile corrected on the detail is the one invited). Once the whole list is read, a member
+   * it no longer holds (activated or deleted meanwhile) leaves the selection.
+   */
+  private markChosen(rows: readonly UnactivatedMember[]): void {
+    const chosen = new Map(this.selectList.value.map((m) => [idText(m), m]))
+    if (chosen.size > 0) {
+      for (const r of rows) {
+        if (!chosen.has(idText(r))) continue
+        r.isSelect = true
+        chosen.set(idText(r), r)
+      }
+      const listed = new Set((this.memberList.value ?? []).map(idText))
+      this.selectList.value = [...chosen.values()].filter((m) => this.hasMore || listed.has(idText(m)))
+      this.selectCount.value = this.selectList.value.length
+      triggerRef(this.memberList)
+    }
+    this.isAllSelectFlag()
   }
 
   _handleNeedLoad(count: number, total: number): void {
@@ -151,8 +178,13 @@ export class UnactivatedMemberPageController extends MyBizController {
     void this.onRefresh().catch((e) => MyLog.d('list not reloaded', e))
   }
 
+  /** Back from a member's detail, the rows read so far are read again where the user stood, his marks kept. */
   async openDetail(m: UnactivatedMember): Promise<void> {
     await InviteRoute.toUnactivatedMemberDetailPage(m)
-    await this.queryMemberList4Refresh().catch((e) => MyLog.d('list not reloaded', e))
+    this.keepNextMarks = true
+    // a read that fails leaves the rows as they were, without a word
+    const read = this.refreshController.readInPlace() ?? this.queryMemberList4Refresh()
+    await read.catch((e) => MyLog.d('list not reloaded', e))
+    this.keepNextMarks = false
   }
 }
