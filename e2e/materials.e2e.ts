@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, emptyListFoot, holdRequests, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer, textInset, signInPageWithTipAlone, watchWords } from './support'
+import { callAs, chooseOption, emptyListFoot, holdRequests, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, slowReads, standIn, tearFirstAnswer, textInset, signInPageWithTipAlone, watchWords } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -308,6 +308,32 @@ test('the catalogue paged while a colleague deletes materials of its first page 
   await expect.poll(async () => (await toEnd(), await last.isVisible())).toBe(true)
   await expect(page.getByText('没有更多数据了')).toBeVisible()
   expect(await held()).toBe(before.total)
+})
+
+test('仓库信息 read down to its third page comes back from a warehouse left by 返回 with that warehouse in view', async ({ page }) => {
+  const admin = '13800000000'
+  for (let i = 1; i <= 50; i++) {
+    const made = await callAs(admin, 'POST', '/api/scm/v1/oss/warehouse', { name: `翻页仓库${String(i).padStart(2, '0')}`, status: 0 })
+    expect(made.code, made.message).toBe(200)
+  }
+  await openMenu(page, '基础管理', '仓库信息', '仓库信息')
+  const rows = shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row')
+  await expect(rows.first()).toBeVisible()
+  const end = rows.filter({ hasText: '翻页仓库50' })
+  await expect.poll(async () => (await scrollToEnd(rows), await end.isVisible())).toBe(true)
+  // a row of the third page with rows under it, left where the user stopped
+  const row = rows.filter({ hasText: '翻页仓库45' })
+  await row.scrollIntoViewIfNeeded()
+  await settled(page)
+  await row.tap()
+  await expect(shown(page).getByRole('banner').getByText('仓库详情', { exact: true })).toBeVisible()
+  // the list reads again as it shows, on a line as slow as a phone's: a place given back before the pages came is lost
+  const readsOver = await slowReads(page, /\/oss\/warehouse\/table$/)
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('仓库信息', { exact: true })).toBeVisible()
+  // every page it reads has come, and no other is asked for
+  await readsOver()
+  await expect(row).toBeInViewport()
 })
 
 test('the catalogue paged after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {

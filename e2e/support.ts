@@ -1152,6 +1152,22 @@ export async function holdRequests(
   }
 }
 
+/**
+ * Slows every answer to `url` by `ms`, as on a phone's line; answers a wait for the reads to be over:
+ * none under way, and none asked for since the last answer came.
+ */
+export async function slowReads(page: Page, url: RegExp, ms = 400): Promise<() => Promise<void>> {
+  let open = 0
+  let lastAnswer = 0
+  page.on('request', (r) => void (url.test(r.url()) && open++))
+  page.on('requestfinished', (r) => void (url.test(r.url()) && (open--, (lastAnswer = Date.now()))))
+  await page.route(url, async (r) => {
+    await new Promise((done) => setTimeout(done, ms))
+    await r.continue()
+  })
+  return () => expect.poll(() => open === 0 && lastAnswer > 0 && Date.now() - lastAnswer > 2 * ms, { timeout: 10_000 }).toBe(true)
+}
+
 /** Whether a list read searches `keyWorld` (in `field`). */
 export const searching =
   (keyWorld: string, field = 'keyWorld') =>

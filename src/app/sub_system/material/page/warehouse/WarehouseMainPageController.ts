@@ -42,9 +42,9 @@ export class WarehouseMainPageController extends MyBizController {
     if (!tab.loaded) await tab.refreshController.callRefresh()
   }
 
-  /** Every tab already shown reloads; one failing does not stop the other. */
-  async refresh(): Promise<void> {
-    await Promise.allSettled(this.tabs.filter((t) => t.loaded).map((t) => t.refreshController.callRefresh()))
+  /** Every tab already shown reloads; one failing does not stop the other. `quiet`: over the rows shown, paged back to where the user stood. */
+  async refresh(quiet = false): Promise<void> {
+    await Promise.allSettled(this.tabs.filter((t) => t.loaded).map((t) => t.refreshController.callRefresh(quiet)))
   }
 
   onSearch = (text: string): void => {
@@ -52,11 +52,14 @@ export class WarehouseMainPageController extends MyBizController {
     void this.refresh()
   }
 
-  /** As after the editor: a change on the detail whose answer was lost may have been stored. */
+  /**
+   * As after the editor: a change on the detail whose answer was lost may have been stored. Left
+   * without a saved edit, the tabs read again where the user stood, the rows read so far kept.
+   */
   async openDetail(row: AddWarehouseReq): Promise<void> {
     if (!row.id) return
-    await MaterialManageRoute.warehouseDetailPage(row.id)
-    await this.refresh()
+    const edited = await MaterialManageRoute.warehouseDetailPage(row.id)
+    await this.refresh(edited !== true)
   }
 
   /** The lists read again however the editor closed: one left after a lost answer may hide a warehouse added. */

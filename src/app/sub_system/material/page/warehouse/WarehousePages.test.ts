@@ -52,9 +52,13 @@ describe('the warehouse list', () => {
     await c.onAdd()
     expect(refresh).toHaveBeenCalledTimes(1)
     // so does a warehouse's detail, left without a result after a change whose answer was lost
-    vi.spyOn(MaterialManageRoute, 'warehouseDetailPage').mockResolvedValue(undefined)
+    const detail = vi.spyOn(MaterialManageRoute, 'warehouseDetailPage').mockResolvedValue(undefined)
     await c.openDetail(new AddWarehouseReq({ id: '331234567890120001' }))
     expect(refresh).toHaveBeenCalledTimes(2)
+    // left by 返回 the tab reads again over its rows, paging back to where the user stood; an edit saved there reads it from the top
+    detail.mockResolvedValue(true)
+    await c.openDetail(new AddWarehouseReq({ id: '331234567890120001' }))
+    expect(refresh.mock.calls.map((a) => a[0] === true)).toEqual([false, true, false])
   })
 })
 
