@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, chooseOption, devHandles, holdRequests, openHome, otherPerson, phoneContext, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
+import { callAs, chooseOption, devHandles, holdRequests, openHome, otherPerson, phoneContext, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, slowReads, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
 import { seededNotice } from '../server/modules/home.mjs'
 
 // the seeded system messages read in the list and their detail
@@ -168,6 +168,30 @@ test('"通知公告" lists both kinds; a read announcement loses its dot after i
   await expect(shown(page).getByTestId('announce-row').filter({ hasText: '平台结算规则更新说明' }).getByTestId('announce-unread')).toBeHidden()
   await shown(page).getByText('企业公告').tap()
   await expect(shown(page).getByText('企业年度盘点通知')).toBeVisible()
+})
+
+test('"通知公告" read down to its third page comes back from an announcement there with it in view and read', async ({ page }) => {
+  await standIn('/__test__/announce/more', { count: 50 })
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByText('通知公告', { exact: true }).tap()
+  const rows = shown(page).getByTestId('announce-row')
+  await expect(rows.first()).toBeVisible()
+  const end = rows.filter({ hasText: '平台公告50' })
+  await expect.poll(async () => (await rows.last().scrollIntoViewIfNeeded(), await end.isVisible())).toBe(true)
+  // one of the third page, with announcements under it
+  const row = rows.filter({ hasText: '平台公告43' })
+  await row.scrollIntoViewIfNeeded()
+  await settled(page)
+  await row.tap()
+  await expect(page).toHaveURL(/webView/)
+  await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/cms/v1/cms/content/read/')).length).toBeGreaterThan(0)
+  // the list reads again as it shows, on a line as slow as a phone's: a place given back before the pages came is lost
+  const readsOver = await slowReads(page, /\/cms\/content\/notice\/page$/)
+  await page.goBack()
+  await expect(shown(page).getByText('平台公告', { exact: true })).toBeVisible()
+  await readsOver()
+  await expect(row).toBeInViewport()
+  await expect(row.getByTestId('announce-unread')).toBeHidden()
 })
 
 test('the home title changes the default company', async ({ page }) => {

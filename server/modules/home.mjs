@@ -210,6 +210,14 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       db.prepare('UPDATE announcements SET popup = 1, popup_duration = ? WHERE id = ?').run(duration === null ? null : Number(duration), String(id))
       return c.json({ ok: true })
     })
+    // Tests give the platform's announcements several pages: `count` more of `noticeType`, each a day older than the last.
+    app.post('/__test__/announce/more', async (c) => {
+      const { count = 0, noticeType = 1 } = await bodyJson(c)
+      const add = db.prepare('INSERT INTO announcements VALUES (?, ?, ?, ?, ?, ?, 0, NULL, NULL)')
+      const oldest = Date.now() - 10 * DAY
+      for (let i = 1; i <= Number(count); i++) add.run(String(BigInt('601234567890125000') + BigInt(i)), Number(noticeType), `平台公告${String(i).padStart(2, '0')}`, `第${i}条平台公告。`, 0, oldest - i * DAY)
+      return c.json({ ok: true })
+    })
 
     // --- message centre: the session's company's messages and the platform's, never another company's
     const BASE = '/api/message/v1/mc/msg/records'

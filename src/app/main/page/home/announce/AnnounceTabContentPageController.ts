@@ -44,6 +44,7 @@ export class AnnounceTabContentPageController extends MyBizTabController {
     if (!row.appPath) return
     const info = sessionIdentityInfo()
     await openWebPage(announceDetailUrl(MyEnvConfig.bizUrl, row.appPath, info), { channelsInProd: true })
-    await this.refreshController.callRefresh()
+    // read again over the rows shown, paged back to where the user stood: the one read loses its dot in place
+    await this.refreshController.callRefresh(true)
   }
 }
