@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, clearByIcon, openHome, phoneContext, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { callAs, clearByIcon, openHome, phoneContext, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -70,6 +70,26 @@ test('a project cost of 16 digits reads to the last cent on the detail and in it
   await expect(title(page, '项目分析')).toBeVisible()
   const saved = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project')
   expect(saved.filter((r) => r.method === 'PUT').map((r) => /"projectCost":([^,}]*)/.exec(r.body)?.[1])).toEqual(['79144856325396.04'])
+})
+
+test('a change request left unsent brings the user back to the project where he stood on it', async ({ page }) => {
+  await openProject(page, '项目详情')
+  const row = settingRow(page, '招标编号')
+  await row.scrollIntoViewIfNeeded()
+  await settled(page)
+  const before = (await row.boundingBox())!.y
+  await menu(page, '变更申请')
+  await expect(shown(page).getByRole('banner').getByText('新建项目变更', { exact: true })).toBeVisible()
+  await settled(page)
+  const read = page.waitForResponse((r) => /\/api\/project-system\/v1\/project\/\d+\/3$/.test(r.url()))
+  await page.goBack()
+  await page.getByRole('dialog').filter({ hasText: '是否放弃新建' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+  // read again all the same, in place: the page is not drawn anew from its top
+  await read
+  await settled(page)
+  await expect(shown(page).getByTestId('page-loading')).toHaveCount(0)
+  expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThan(2)
 })
 
 test('a change request is checked, submitted and listed in the history', async ({ page }) => {

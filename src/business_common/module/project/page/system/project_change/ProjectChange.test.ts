@@ -12,7 +12,6 @@ import { PROJECT } from '../../../../../../../server/modules/projects.mjs'
 import { ProjectFetchUtil } from '../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../api/ProjectSubUtil'
 import { ProjectPageRoute } from '../../../route/ProjectPageRoute'
-import { ProjectInfoDetailPageController } from '../project_info/detail/ProjectInfoDetailPageController'
 import { ProjectModifyAddPageController } from './add/ProjectModifyAddPageController'
 import { ProjectModifyDetailPageController } from './detail/ProjectModifyDetailPageController'
 import { recordCompany, recordStatusText } from './detail/record_list/ProjectModifyRecordListPageController'
@@ -164,24 +163,13 @@ describe('change detail', () => {
   })
 
   // the form left after its answer was lost: the change may be stored all the same
-  it.each([
-    ['a new change from the project', async () => {
-      const c = new ProjectInfoDetailPageController(PROJECT.main)
-      await c.loadData()
-      vi.spyOn(ProjectSubUtil, 'judgeCanAddProModifyRequest').mockResolvedValue(true)
-      return { c, act: () => c.projectModifyJump() }
-    }],
-    ['an edit of the change', async () => {
-      const c = new ProjectModifyDetailPageController(PROJECT.change)
-      await c.loadData()
-      return { c, act: () => c.editJumpAction() }
-    }],
-  ])('%s whose form closed without a result reads the page again', async (_, open) => {
-    const { c, act } = await open()
+  it('an edit of the change whose form closed without a result reads the page again', async () => {
+    const c = new ProjectModifyDetailPageController(PROJECT.change)
+    await c.loadData()
     vi.spyOn(ProjectPageRoute, 'toProjectModifyAddPage').mockResolvedValue(undefined)
     const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await act()
+    await c.editJumpAction()
     vi.advanceTimersByTime(1000)
     expect(reload).toHaveBeenCalledTimes(1)
   })

@@ -96,12 +96,23 @@ describe('project detail', () => {
     expect(most()).toBeGreaterThanOrEqual(4)
   })
 
-  it('reads the project again however its editor closed: one left after a lost answer may hide an edit saved', async () => {
+  it.each([
+    ['工程资料录入方式配置', 'toProjectInfoSetPage', (c: ProjectInfoDetailPageController) => c.projectInfoSetJump()],
+    ['变更申请', 'toProjectModifyAddPage', (c: ProjectInfoDetailPageController) => c.projectModifyJump()],
+  ] as const)('reads the project again however %s closed: left, in place, the page kept as the user stood on it; saved, drawn anew', async (_, route, open) => {
     const c = await loaded(PROJECT.main)
     const { ProjectPageRoute } = await import('../../../../route/ProjectPageRoute')
-    vi.spyOn(ProjectPageRoute, 'toProjectInfoSetPage').mockResolvedValue(undefined)
+    const { ProjectSubUtil } = await import('../../../../api/ProjectSubUtil')
+    vi.spyOn(ProjectSubUtil, 'judgeCanAddProModifyRequest').mockResolvedValue(true)
+    const form = vi.spyOn(ProjectPageRoute, route).mockResolvedValue(undefined)
     const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
-    await c.projectInfoSetJump()
+    // left after a lost answer, a save may have gone through: the project is read again all the same
+    const read = vi.spyOn(ProjectFetchUtil, 'getProjectInfo')
+    await open(c)
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1))
+    expect(reload).not.toHaveBeenCalled()
+    form.mockResolvedValue(true)
+    await open(c)
     expect(reload).toHaveBeenCalledTimes(1)
   })
 

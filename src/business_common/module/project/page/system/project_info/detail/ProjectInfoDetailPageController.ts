@@ -187,9 +187,7 @@ export class ProjectInfoDetailPageController extends BaseController {
     const id = this.info.value.id ?? ''
     const header = new AuthDependHeader(`/api/project-system/v1/project/${id}`, DependHeaderMethod.get)
     if (!(await ProjectSubUtil.judgeCanAddProModifyRequest(id, header))) return
-    // read again however the form closed: one left after a lost answer may hide a change sent
-    await ProjectPageRoute.toProjectModifyAddPage({ project: this.info.value })
-    this.reloadData()
+    this.readAgainAfter(await ProjectPageRoute.toProjectModifyAddPage({ project: this.info.value }))
   }
   /** The unit list opens once its screens are in; nobody waits for it. */
   projectParticipatingUnit(): void {
@@ -214,9 +212,16 @@ export class ProjectInfoDetailPageController extends BaseController {
     void ProjectPageRoute.toProjectStagePage(this.info.value)
   }
   async projectInfoSetJump(): Promise<void> {
-    // read again however the editor closed: one left after a lost answer may hide an edit saved
-    await ProjectPageRoute.toProjectInfoSetPage(this.info.value)
-    this.reloadData()
+    this.readAgainAfter(await ProjectPageRoute.toProjectInfoSetPage(this.info.value))
+  }
+
+  /**
+   * Back from a form opened over the project: saved there, the page is drawn anew. Left otherwise, it
+   * is read again in place, the user's place on it kept: a save whose answer was lost may have gone through.
+   */
+  private readAgainAfter(saved: boolean | undefined): void {
+    if (saved === true) return this.reloadData()
+    void this.loadData().catch((e: unknown) => MyLog.d(`project not read again after its form closed: ${String(e)}`))
   }
 
   /** "更换形象图": a photo, uploaded and set as the project image, then the project read again. */
