@@ -5,17 +5,22 @@ import { MyLog } from '@/base_kit/util/MyLog'
  * login pages call it without pulling in the STOMP client for a socket that never existed.
  */
 export const LiveSocket = {
-  closer: undefined as (() => void) | undefined,
+  closer: undefined as ((sessionEnded?: boolean) => void) | undefined,
   close(): void {
     LiveSocket.closer?.()
+  },
+  /** As `close`, for a session that has ended: the next session's first connection is a first one. */
+  closeForSessionEnd(): void {
+    LiveSocket.closer?.(true)
   },
 }
 
 /** The closer of a loaded socket module: no reconnect, then close. */
-export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket(): void }): () => void {
-  return () => {
+export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket(): void; sessionEnded(): void }): (sessionEnded?: boolean) => void {
+  return (sessionEnded = false) => {
     stomp().setDestroyed()
     stomp().closeSocket()
+    if (sessionEnded) stomp().sessionEnded()
   }
 }
 
@@ -26,8 +31,8 @@ export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket()
 export function loadSocketModule(): Promise<typeof import('./StompUtil')> {
   return import('./StompUtil').then((m) => {
     const closeSocket = closeSocketOf(m.StompUtil)
-    LiveSocket.closer = () => {
-      closeSocket()
+    LiveSocket.closer = (sessionEnded) => {
+      closeSocket(sessionEnded)
       // a banner still up tells of the session or company left: tapped, it opened that message over the next one
       m.StompHooks.closeBanner()
     }

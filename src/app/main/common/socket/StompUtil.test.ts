@@ -443,6 +443,33 @@ describe('after a drop', () => {
     expect(todo).toHaveBeenCalledTimes(1)
   })
 
+  it('the first connection of the next user signed in on the phone reads their to-do lists once it has subscribed, as the first user\'s did', async () => {
+    const service = signIn()
+    const { LiveSocket, loadSocketModule } = await import('./LiveSocket')
+    await loadSocketModule()
+    const todo = vi.fn()
+    BizNotifyUtil.watchEveryChange(todo)
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    expect(todo).toHaveBeenCalledTimes(1)
+    // signed out: the sign-in page closes the socket; another user signs in
+    LiveSocket.closeForSessionEnd()
+    service.accessToken.value = 'tok-2'
+    service.userInfo.value = new UserInfo({ id: '181234567890123999', loginName: '13900001000' })
+    service.userId.value = '181234567890123999'
+    service.baseDataRound++
+    await u.active()
+    expect(todo).toHaveBeenCalledTimes(1)
+    clients[0].up()
+    expect(todo).toHaveBeenCalledTimes(2)
+    // put away a moment (the shell closes the socket the same way) is a reconnect of that session
+    LiveSocket.close()
+    await u.active()
+    clients[0].up()
+    expect(todo).toHaveBeenCalledTimes(2)
+  })
+
   it('a live connection restarted (back in front in a browser, where it stayed up) missed nothing: no count and no reloads', async () => {
     const { unread, todo, u } = await liveConnection()
     await u.active()

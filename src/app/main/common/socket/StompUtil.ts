@@ -265,6 +265,14 @@ export class StompUtilImpl {
     this.isDestroyed = true
   }
 
+  /**
+   * The session signed out: the next one's first connection is no reconnect of this one's. Its to-do
+   * lists were read before it subscribed, as the app's first session's were, and are read again once it has.
+   */
+  sessionEnded(): void {
+    this.connectedBefore = false
+  }
+
   onConnect(_frame?: IFrame): void {
     this.receivedMsgIds = []
     this.networkLostAt = undefined
