@@ -265,6 +265,34 @@ describe('reconnect back-off', () => {
     expect(clients[0].activations).toBe(9)
   })
 
+  it('a user signed in after another starts the schedule afresh, wherever the refused attempts of the last one had come to', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const service = signIn()
+    const { LiveSocket, loadSocketModule } = await import('./LiveSocket')
+    await loadSocketModule()
+    const u = StompUtil()
+    const refusedWaits = async (n: number) => {
+      await u.active()
+      u.webSocketOnDone()
+      const waits: number[] = []
+      for (let i = 0; i < n; i++) {
+        const t0 = Date.now()
+        await vi.advanceTimersToNextTimerAsync()
+        waits.push((Date.now() - t0) / 1000)
+        u.webSocketOnDone()
+      }
+      return waits
+    }
+    // the login was ended on the platform: its attempts are refused until the phone signs it out
+    expect(await refusedWaits(4)).toEqual([1, 1, 1, 30])
+    LiveSocket.closeForSessionEnd()
+    service.accessToken.value = 'tok-2'
+    service.userInfo.value = new UserInfo({ id: '181234567890123999', loginName: '13900001000' })
+    service.userId.value = '181234567890123999'
+    expect(await refusedWaits(4)).toEqual([1, 1, 1, 30])
+  })
+
   it('keeps one pending retry: a connect cancels it, and closing cancels it', async () => {
     vi.useFakeTimers()
     signIn()

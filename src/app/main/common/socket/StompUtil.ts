@@ -267,10 +267,13 @@ export class StompUtilImpl {
 
   /**
    * The session signed out: the next one's first connection is no reconnect of this one's. Its to-do
-   * lists were read before it subscribed, as the app's first session's were, and are read again once it has.
+   * lists were read before it subscribed, as the app's first session's were, and are read again once it
+   * has; and its retries start from the first step, not where this one's refused attempts had come to.
    */
   sessionEnded(): void {
     this.connectedBefore = false
+    this.retryCount = 0
+    this.stepDelayMs = 0
   }
 
   onConnect(_frame?: IFrame): void {
