@@ -66,6 +66,13 @@ async function signedIn(loginName?: string) {
 }
 const requested = async (p: string) => (await s.requests(p)).map((r) => r.path)
 
+/** Another account signs in on the phone; resolves once its record is in. */
+async function signInAs(service: GlobalService, loginName: string): Promise<void> {
+  const data = LoginData.fromJson(await s.login(loginName))
+  await service.syncLogin(data)
+  await vi.waitFor(() => expect(service.myInfoData.value?.id).toBe(data.user_info!.id))
+}
+
 describe('base data', () => {
   it('loads the record, companies, code, department, dictionaries and menus, then the socket and the unread count', async () => {
     const { service } = await signedIn()
@@ -174,6 +181,28 @@ describe('base data', () => {
     expect(await requested('/api/uims/v1/org/my')).toHaveLength(2)
   })
 
+  // tapped while the load ran (a slow line), and the session ended before it came: the tap went on
+  // once a load ended, over the sign-in page with 请先添加企业, or into the business screen of the
+  // user signed in since
+  it.each([
+    ['the sign-in page', false],
+    ['another user signed in since', true],
+  ])('a sub-system tapped during a load of a session that ended meanwhile opens nothing, over %s', async (_, another) => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/default/department', data: { id: '1', name: '销售部' }, held: true })
+    const load = service.getBaseData('首页刷新', false)
+    await vi.waitFor(async () => expect(await requested('/api/uims/v1/default/department')).toHaveLength(1))
+    const entered = service.canEnterToSubSys()
+    await service.logoutBySelf()
+    if (another) await signInAs(service, '13900001000')
+    await s.release()
+    await load
+    await service.waitLoadBaseDataFinish()
+    expect(await entered).toBe(false)
+    expect(MyToastUtil.current.text).not.toBe('请先添加企业')
+    if (another) expect(service.isInitDataComplete()).toBe(true)
+  })
+
   it('reloads incomplete data once before a sub-system opens', async () => {
     const { service } = await signedIn()
     service.companyId.value = DEMO_COMPANY
@@ -278,9 +307,7 @@ describe('leaving a company or a user', () => {
     const last = service.getBaseData('首次登录', false)
     await vi.waitFor(async () => expect(await requested(path)).toHaveLength(1))
     await service.logoutBySelf()
-    const lone = LoginData.fromJson(await s.login('13900000000'))
-    await service.syncLogin(lone)
-    await vi.waitFor(() => expect(service.myInfoData.value?.id).toBe(lone.user_info!.id))
+    await signInAs(service, '13900000000')
     await s.release()
     await last
     await service.waitLoadBaseDataFinish()
