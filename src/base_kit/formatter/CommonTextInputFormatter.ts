@@ -1,5 +1,5 @@
 import { MyToastUtil } from '../util/MyToastUtil'
-import type { TextEditingValue, TextInputFormatter } from './TextEditingValue'
+import { editingValue, type TextEditingValue, type TextInputFormatter } from './TextEditingValue'
 
 export enum CommonTextInputType {
   normal = 'normal',
@@ -13,7 +13,8 @@ const plainWidth = (t: string): string => t.replace(/[\uff01-\uff5e]/g, (c) => S
 
 /**
  * Refuses an edit whose text does not match the pattern from its start, saying why when told to. A
- * text refused only for its full-width characters is taken as the plain ones (ＡＢ１２ is AB12).
+ * text refused only for its full-width characters is taken as the plain ones (ＡＢ１２ is AB12), and
+ * one refused only for the blanks around it, which a code copied from a chat or a cell brings, without them.
  */
 export class CommonTextInputFormatter implements TextInputFormatter {
   constructor(
@@ -33,6 +34,13 @@ export class CommonTextInputFormatter implements TextInputFormatter {
     if (newValue.text === '' || this.matches(newValue.text)) return newValue
     const plain = plainWidth(newValue.text)
     if (plain !== newValue.text && this.matches(plain)) return { ...newValue, text: plain }
+    const bare = plain.trim()
+    if (bare !== '' && bare !== plain && this.matches(bare)) {
+      // plainWidth keeps one character for each, so the caret moves back by the blanks dropped before it
+      const lead = plain.length - plain.trimStart().length
+      const caret = Math.min(Math.max(newValue.selection.extentOffset - lead, 0), bare.length)
+      return editingValue(bare, caret)
+    }
     if (this.message) MyToastUtil.showToast(this.message)
     return oldValue
   }

@@ -74,8 +74,19 @@ describe('pattern of a code or figure', () => {
     ['full-width underscore and comma', 'ａ＿ｂ，１', 'a_b,1|5'],
     ['Chinese characters, refused', '钢筋', 'A|1'],
     ['a full-width sign the pattern refuses, refused', 'ＡＢ－', 'A|1'],
+    // copied from a chat or a cell: the blanks around a code are none of it
+    ['pasted with blanks around it', ' AB12\u3000', 'AB12|4'],
+    ['pasted full-width with a blank after it', 'ＡＢ１２ ', 'AB12|4'],
+    ['a blank typed after it, refused', 'A ', 'A|1'],
+    ['a blank inside, refused', 'A B', 'A|1'],
+    ['only blanks, refused', '  ', 'A|1'],
   ])('%s', (_, typed, shown) => {
     expect(show(code.formatEditUpdate(v('A'), v(typed)))).toBe(shown)
+  })
+
+  it('a code pasted with blanks around it keeps the caret among its characters', () => {
+    expect(show(code.formatEditUpdate(v(''), v('  CD12', 4)))).toBe('CD12|2')
+    expect(show(code.formatEditUpdate(v(''), v(' CD12 ', 6)))).toBe('CD12|4')
   })
 
   it('a full-width character the pattern takes as it is stays full-width', () => {

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import ScreenSettingTextField from './ScreenSettingTextField.vue'
 import ScreenSettingAmountTextField from './ScreenSettingAmountTextField.vue'
 import { TextEditingController } from '../../formatter/TextEditingController'
+import { CommonTextInputFormatter } from '../../formatter/CommonTextInputFormatter'
 import { DoubleLimitInputFormatter } from '../../formatter/DoubleLimitInputFormatter'
 import { editingValue, type TextInputFormatter } from '../../formatter/TextEditingValue'
 
@@ -165,6 +166,8 @@ describe('a figure pasted or typed full-width', () => {
     ['digits after 0086 that are no mobile number', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, '0086105', '0086105', '0086105'],
     ['a code in full-width digits', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits] }, '１２３４５６', '123456', '123456'],
     ['a name keeps its blanks and full-width signs', ScreenSettingTextField, {}, '张 三（１）', '张 三（１）', '张 三（１）'],
+    // a document's code, copied from a chat with the blanks around it
+    ['a code copied with blanks around it', ScreenSettingTextField, { inputFormatters: [new CommonTextInputFormatter(/^([a-z0-9A-Z]+)$/)] }, ' FH2026001\u3000', 'FH2026001', 'FH2026001'],
     // the keypads of a phone set to Arabic (ar-EG) or Persian: their own digits, point and grouping
     ['an amount in Arabic digits', ScreenSettingAmountTextField, {}, '١٬٢٣٤٫٥', '1,234.5', '1234.5'],
     ['a quantity in Arabic digits', ScreenSettingTextField, { keyboardType: 'decimal', inputFormatters: [new DoubleLimitInputFormatter()] }, '١٢٫٥', '12.5', '12.5'],
