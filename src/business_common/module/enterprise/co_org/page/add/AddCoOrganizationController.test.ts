@@ -208,6 +208,20 @@ describe('partner editor submission', () => {
     expect([toasts, post.mock.calls.length]).toEqual([[message], 0])
   })
 
+  // copied from a chat or a contact card: the blanks and line breaks around a name are none of it
+  it('an alias and a contact name pasted with blanks around them are looked up, checked and sent without them', async () => {
+    answers['/by/alias/'] = { code: 4 }
+    const c = await editor()
+    valid(c)
+    c.alias.value = ' 金石\n'
+    c.contactName.value = '王芳 '
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    post.mockImplementation(async () => ({ code: 200, data: null }))
+    await c.submit(new Map([[0, false], [1, true], [2, false]]))
+    const sent = post.mock.calls.find(([url]) => url.endsWith('/partner'))?.[1] as Record<string, unknown> | undefined
+    expect([toasts, gets.map((g) => g.url.endsWith(`/by/alias/${encodeURIComponent('金石')}`)), sent?.partnerCompanyAlias, sent?.partnerContactName]).toEqual([[], [true], '金石', '王芳'])
+  })
+
   it('adds the unit once when 提交 is tapped again while its alias is looked up', async () => {
     const c = await editor()
     valid(c)

@@ -194,7 +194,7 @@ export class AddCoOrganizationController extends MyBizController {
    * `alone`: whether the look-up is still the only one to ask (leaving the field, then 提交, which asks its own).
    */
   async getPartnerByAlias(alone: () => boolean = () => true): Promise<boolean | undefined> {
-    const alias = this.alias.value
+    const alias = this.typedAlias
     if (alias === '') return undefined
     let data
     const stillHere = stillShown()
@@ -206,7 +206,7 @@ export class AddCoOrganizationController extends MyBizController {
     }
     // the editor left meanwhile: a question would come over the page below, and a submit go on to add;
     // an alias typed since is not the one this answer speaks of
-    if (!data || !stillHere() || !alone() || this.alias.value !== alias) return undefined
+    if (!data || !stillHere() || !alone() || this.typedAlias !== alias) return undefined
     if (this.id) {
       if (data.code !== 1) return false
       MyToastUtil.showError('简称/别名已存在！')
@@ -248,9 +248,9 @@ export class AddCoOrganizationController extends MyBizController {
   /** The form as it stands: 提交 reads it once, for the rules and the request alike. */
   private form(): PartnerForm {
     return {
-      partnerCompanyAlias: this.alias.value,
+      partnerCompanyAlias: this.typedAlias,
       partnerCompanyName: this.unitName.value,
-      partnerContactName: this.contactName.value,
+      partnerContactName: this.contactName.value.trim(),
       partnerContactPhone: this.contactPhone.value,
       partnerTeamCode: this.teamCode.value,
       partnerTypes: [...this.chosenTypeIds],
@@ -304,6 +304,11 @@ export class AddCoOrganizationController extends MyBizController {
     }
   }
 
+  /** The alias as meant: a name copied from a chat or a contact card brings the blanks and line breaks around it. */
+  private get typedAlias(): string {
+    return this.alias.value.trim()
+  }
+
   /** The first rule the form breaks, or undefined. */
   firstBrokenRule(form: PartnerForm): string | undefined {
     // blanks around a text are no characters of it
@@ -340,7 +345,7 @@ export class AddCoOrganizationController extends MyBizController {
       if (code !== '' && (!this.id || code !== p.partnerTeamCode)) {
         if ((await this.partnerCheckByInviter()) !== false) return
       }
-      const alias = this.alias.value
+      const alias = this.typedAlias
       if (alias !== '' && ((!this.id && this.teamCode.value === '') || (this.id && alias !== p.partnerCompanyAlias))) {
         if ((await this.getPartnerByAlias()) !== false) return
       }
@@ -367,7 +372,7 @@ export class AddCoOrganizationController extends MyBizController {
   /** Leaving the alias field looks it up, unless it is the partner's own. */
   onAliasBlur(): void {
     const p = this.partner
-    if ((this.id && p.partnerTeamCode !== '') || p.partnerCompanyAlias === this.alias.value || this.isSubmitting) return
+    if ((this.id && p.partnerTeamCode !== '') || p.partnerCompanyAlias === this.typedAlias || this.isSubmitting) return
     void this.getPartnerByAlias(this.submits.current())
   }
 
