@@ -105,8 +105,8 @@ test('suppliers: a platform company taken on by its team code, then edited', asy
   await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建供应商')).toBeVisible()
   const teamCode = settingRow(page, '供应商团队码').locator('input')
-  // copied from a chat, with the blanks around it
-  await teamCode.fill(' JSSN2026 ')
+  // copied from a chat, with the blanks around it, and in the small letters a phone's keyboard types
+  await teamCode.fill(' jssn2026 ')
   await teamCode.press('Enter')
   await expect(teamCode).toHaveValue('JSSN2026')
   const name = settingRow(page, '供应商名称').locator('input')

@@ -13,8 +13,11 @@ export class RegExpConst {
   static readonly onlyPhone: InputFilter = leadingMatch(/^[0-9]\d{0,10}/)
   /** Only the digits. */
   static readonly onlyNumber: InputFilter = allowOnly(/[0-9]/)
-  /** A code without the blanks a copy from a chat brings around it. */
-  static readonly noBlanks: InputFilter = (text) => text.replace(/\s/g, '')
+  /**
+   * A team code as the platform gives it, capitals and digits: without the blanks a copy from a chat
+   * brings around it, and in capitals, as a phone's keyboard types small letters (hygt2026 is HYGT2026).
+   */
+  static readonly teamCode: InputFilter = (text) => text.replace(/\s/g, '').toUpperCase()
 }
 
 /** A filter as a field's formatter: the kept text, the caret at its end when anything was dropped. */

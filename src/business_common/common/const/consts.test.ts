@@ -14,6 +14,13 @@ describe('input filters', () => {
     expect(RegExpConst.onlyPhone(typed)).toBe(kept)
   })
 
+  it.each([
+    [' JSSN2026\n', 'JSSN2026'],
+    ['hygt 2026', 'HYGT2026'],
+  ])('the team-code filter keeps %j as %s', (typed, kept) => {
+    expect(RegExpConst.teamCode(typed)).toBe(kept)
+  })
+
   it('the number filter keeps the digits in order', () => {
     expect(RegExpConst.onlyNumber('1a2-3.4+5 six6')).toBe('123456')
   })
