@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
-import { accountFormatter, certNumberFormatter, codeCharsFormatter, digitsFormatter, noChineseFormatter, smsCodeFormatter } from './MyTextInputFormatter'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { OrgFormatters } from '@/business_common/module/org/common/orgFormatters'
+import { accountFormatter, certNumberFormatter, codeCharsFormatter, digitsFormatter, mailFormatter, noChineseFormatter, smsCodeFormatter } from './MyTextInputFormatter'
 
 describe('login input filters', () => {
   it.each([
-    [accountFormatter(), ' a b-c.d@e中文!#+1 ', 'ab-c.d@e1'],
+    // typed key by key, what the filter refuses is dropped
+    [accountFormatter(), 'ab-c.d@e1 ', 'ab-c.d@e1', 'ab-c.d@e1'],
+    [accountFormatter(), 'ab-c.d@e中', 'ab-c.d@e', 'ab-c.d@e'],
+    [accountFormatter(), 'ab+', 'ab', 'ab'],
+    // an address pasted with the blanks and the name around it
+    [accountFormatter(), ' 张三 <zhang.san@qq.com>\n', 'zhang.san@qq.com'],
     // a Chinese keyboard in its full-width mode
     [accountFormatter(), '１３８ ００００ ００００', '13800000000'],
     [accountFormatter(), 'ｗａｎｇ＠ｑｑ．ｃｏｍ', 'wang@qq.com'],
@@ -34,5 +41,21 @@ describe('login input filters', () => {
   it('keeps the caret after the last character that stays', () => {
     const v = digitsFormatter().formatEditUpdate(editingValue('12'), { text: '1x2', selection: { baseOffset: 2, extentOffset: 2 } })
     expect(v).toEqual(editingValue('12', 1))
+  })
+})
+
+describe('a mail address pasted or filled in', () => {
+  // zhang_san@qq.com kept as zhangsan@qq.com would bind, sign in or send the code to another person's address
+  it.each([
+    ['the account field', accountFormatter(), 'zhang_san@qq.com', ''],
+    ['the account field, full-width', accountFormatter(), 'ｚｈａｎｇ＿ｓａｎ＠ｑｑ．ｃｏｍ', ''],
+    ['the account field, after what was typed', accountFormatter(), 'wangli+shop@163.com', 'wangli'],
+    ['a mail field', mailFormatter(), 'li si@qq.com', ''],
+    ['the member editor', OrgFormatters.mail()[0], 'zhang_san@qq.com', 'old@qq.com'],
+  ])('%s refuses one the filter would change, saying so', (_name, f, pasted, before) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    expect(f.formatEditUpdate(editingValue(before), editingValue(pasted)).text).toBe(before)
+    expect(toast).toHaveBeenCalledWith('请输入正确的邮箱格式')
+    toast.mockRestore()
   })
 })

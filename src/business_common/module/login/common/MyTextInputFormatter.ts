@@ -1,5 +1,6 @@
 import { editingValue, type TextEditingValue, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { plainFigureText } from '@/base_kit/formatter/plainFigureText'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 /**
  * Keeps only the characters that match `pattern` (or, with `deny`, drops those that match). The kit's
@@ -50,20 +51,43 @@ function brought(old: string, text: string): number {
 
 // a mobile number as a contact card or a chat writes it: +86 138-0000-0000
 const WRITTEN_MOBILE = /^(?:\+?86|0086)?(1[3-9]\d{9})$/
+const MAIL_CHARS = '[a-zA-Z]|[0-9]|[-]|[@.]'
+
+/**
+ * Whether a mail address pasted or filled in holds a character the filter would drop from between the
+ * ones it keeps: zhang_san@qq.com kept as zhangsan@qq.com is another person's address. What stands
+ * around the address (blanks, a name before it) may go.
+ */
+function mailCutInside(chars: MyTextInputFormatter, old: string, text: string): boolean {
+  if (brought(old, text) <= 1 || !text.normalize('NFKC').includes('@')) return false
+  const kept = Array.from(text).map((ch) => chars.filter(ch) !== '')
+  return kept.slice(kept.indexOf(true), kept.lastIndexOf(true) + 1).includes(false)
+}
+
+/** A mail address the filter would change is refused whole, and the user told, never kept as another one. */
+const refusingCutMail = (chars: MyTextInputFormatter, then: TextInputFormatter = chars): TextInputFormatter => ({
+  formatEditUpdate(old, value) {
+    if (!mailCutInside(chars, old.text, value.text)) return then.formatEditUpdate(old, value)
+    MyToastUtil.showToast('请输入正确的邮箱格式')
+    return old
+  },
+})
 
 /**
  * The account fields: letters, digits, "-", "@" and ".", full-width ones as typed on a Chinese keyboard
  * included. A mobile number pasted with its country code, blanks or dashes is taken as its 11 digits.
  */
 export const accountFormatter = (): TextInputFormatter => {
-  const chars = new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
-  return {
+  const chars = new MyTextInputFormatter(MAIL_CHARS, false, true)
+  return refusingCutMail(chars, {
     formatEditUpdate(old, value) {
       const mobile = brought(old.text, value.text) > 1 ? WRITTEN_MOBILE.exec(plainFigureText(value.text).replaceAll('-', '')) : null
       return mobile ? editingValue(mobile[1]) : chars.formatEditUpdate(old, value)
     },
-  }
+  })
 }
+/** A mail field: the account fields' characters, a pasted address the filter would change refused. */
+export const mailFormatter = (): TextInputFormatter => refusingCutMail(new MyTextInputFormatter(MAIL_CHARS, false, true))
 /** ID, licence and certificate numbers: letters and digits, full-width ones as typed on a Chinese keyboard included. */
 export const codeCharsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]', false, true)
 /**
