@@ -241,6 +241,24 @@ describe('name lookup', () => {
     await e.onAliasSubmitted('华东钢材')
     expect((await posted('/supplier/check/name')).at(-1)).toEqual({ alias: '华东钢材', id: '611234567890123454' })
   })
+
+  // copied from a chat or a licence scan: the blanks and line breaks around a name are none of it
+  it.each([
+    ['name', 'onNameSubmitted', ' 鑫达电缆有限公司\n'],
+    ['alias', 'onAliasSubmitted', '鑫达电缆\u3000'],
+  ] as const)('finds the platform company by its %s pasted with blanks around it', async (key, submit, pasted) => {
+    const c = editor()
+    c.setText(key, pasted)
+    await c[submit](pasted)
+    expect([c.data.value!.name, c.data.value!.partnerCompanyId]).toEqual(['鑫达电缆有限公司', '651234567890120007'])
+  })
+
+  it('a name of blanks only asks nothing', async () => {
+    const c = editor()
+    c.setText('name', '  ')
+    await c.onNameSubmitted('  ')
+    expect(await posted('/supplier/check/name')).toEqual([])
+  })
 })
 
 describe('a supplier added by name', () => {

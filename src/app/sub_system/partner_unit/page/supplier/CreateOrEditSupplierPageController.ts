@@ -221,12 +221,12 @@ export class CreateOrEditSupplierPageController extends MyBizController {
 
   onNameSubmitted = async (text: string): Promise<void> => {
     this.patch({ name: text })
-    if (text !== '') await this.supplierCheckNameReq(1)
+    if (text.trim() !== '') await this.supplierCheckNameReq(1)
   }
 
   onAliasSubmitted = async (text: string): Promise<void> => {
     this.patch({ alias: text })
-    if (text !== '') await this.supplierCheckNameReq(2)
+    if (text.trim() !== '') await this.supplierCheckNameReq(2)
   }
 
   /** Kind 1 looks the name up, kind 2 the short name. */
@@ -237,7 +237,8 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     const stillHere = stillShown()
     const typed = stillHolds(() => (kind === 1 ? this.record().name : this.record().alias))
     try {
-      const opts = kind === 1 ? { name: d.name } : { alias: d.alias }
+      // a name copied from a chat or a scan brings the blanks around it, which no company's name has
+      const opts = kind === 1 ? { name: d.name?.trim() } : { alias: d.alias?.trim() }
       found = (await this.submitting.after(await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts)))?.data
     } catch (e) {
       if (this.isNew && this.clearsOn(e) && typed()) this.clearCodeAndName()
