@@ -14,10 +14,11 @@ export class RegExpConst {
   /** Only the digits. */
   static readonly onlyNumber: InputFilter = allowOnly(/[0-9]/)
   /**
-   * A team code as the platform gives it, capitals and digits: without the blanks a copy from a chat
-   * brings around it, and in capitals, as a phone's keyboard types small letters (hygt2026 is HYGT2026).
+   * A team code as the platform gives it, plain capitals and digits: without the blanks a copy from a
+   * chat brings around it, in capitals, as a phone's keyboard types small letters (hygt2026 is
+   * HYGT2026), and plain, as a Chinese keyboard in its full-width mode types them (ＨＹＧＴ is HYGT).
    */
-  static readonly teamCode: InputFilter = (text) => text.replace(/\s/g, '').toUpperCase()
+  static readonly teamCode: InputFilter = (text) => text.normalize('NFKC').replace(/\s/g, '').toUpperCase()
 }
 
 /** A filter as a field's formatter: the kept text, the caret at its end when anything was dropped. */

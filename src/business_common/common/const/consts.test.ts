@@ -17,6 +17,8 @@ describe('input filters', () => {
   it.each([
     [' JSSN2026\n', 'JSSN2026'],
     ['hygt 2026', 'HYGT2026'],
+    // a Chinese keyboard in its full-width mode
+    ['ＪＳＳＮ２０２６', 'JSSN2026'],
   ])('the team-code filter keeps %j as %s', (typed, kept) => {
     expect(RegExpConst.teamCode(typed)).toBe(kept)
   })

@@ -80,10 +80,13 @@ describe('partner editor look-ups', () => {
     expect(c.alias.value).toBe('宏远')
   })
 
-  it('a team code copied from a chat with the blanks around it is looked up without them', async () => {
+  it.each([
+    ['copied from a chat with the blanks around it', ' HYGT2026 '],
+    ['typed on a Chinese keyboard in its full-width mode', 'ｈｙｇｔ２０２６'],
+  ])('a team code %s is looked up as the platform gives it', async (_, typed) => {
     answers['/check/by/inviter/'] = '宏远钢铁集团有限公司'
     const c = await editor()
-    c.teamCode.value = ' HYGT2026 '
+    c.teamCode.value = typed
     c.onTeamCodeBlur()
     await vi.waitFor(() => expect(c.unitName.value).toBe('宏远钢铁集团有限公司'))
     expect([c.teamCode.value, gets[0].url.endsWith('/check/by/inviter/HYGT2026')]).toEqual(['HYGT2026', true])

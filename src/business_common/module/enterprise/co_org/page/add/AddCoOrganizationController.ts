@@ -9,6 +9,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { RegExpConst } from '@/business_common/common/const/RegExpConst'
 import { DependHeaderMethod, type AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -364,8 +365,8 @@ export class AddCoOrganizationController extends MyBizController {
 
   /** Leaving the team-code field checks the code. */
   onTeamCodeBlur(): void {
-    // a code copied from a chat brings the blanks around it, which no code has
-    this.teamCode.value = this.teamCode.value.trim()
+    // as the platform gives it: no blanks, which a copy from a chat brings, plain capitals and digits
+    this.teamCode.value = RegExpConst.teamCode(this.teamCode.value)
     if (!this.isSubmitting) void this.partnerCheckByInviter()
   }
 
