@@ -1,5 +1,5 @@
 import { MyToastUtil } from '../util/MyToastUtil'
-import { editingValue, type TextEditingValue, type TextInputFormatter } from './TextEditingValue'
+import { withoutBlanksAround, type TextEditingValue, type TextInputFormatter } from './TextEditingValue'
 
 export enum CommonTextInputType {
   normal = 'normal',
@@ -34,13 +34,9 @@ export class CommonTextInputFormatter implements TextInputFormatter {
     if (newValue.text === '' || this.matches(newValue.text)) return newValue
     const plain = plainWidth(newValue.text)
     if (plain !== newValue.text && this.matches(plain)) return { ...newValue, text: plain }
-    const bare = plain.trim()
-    if (bare !== '' && bare !== plain && this.matches(bare)) {
-      // plainWidth keeps one character for each, so the caret moves back by the blanks dropped before it
-      const lead = plain.length - plain.trimStart().length
-      const caret = Math.min(Math.max(newValue.selection.extentOffset - lead, 0), bare.length)
-      return editingValue(bare, caret)
-    }
+    // plainWidth keeps one character for each, so the caret's place still holds
+    const bare = withoutBlanksAround({ ...newValue, text: plain }, (t) => this.matches(t))
+    if (bare) return bare
     if (this.message) MyToastUtil.showToast(this.message)
     return oldValue
   }

@@ -17,6 +17,17 @@ export function editingValue(text: string, caret = text.length): TextEditingValu
   return { text, selection: collapsed(caret) }
 }
 
+/**
+ * The edit without the blanks around its text, when `takes` refuses the text only for them: a code
+ * copied from a chat or a spreadsheet cell brings them along. The caret stays among the characters kept.
+ */
+export function withoutBlanksAround(value: TextEditingValue, takes: (text: string) => boolean): TextEditingValue | undefined {
+  const bare = value.text.trim()
+  if (bare === '' || bare === value.text || !takes(bare)) return undefined
+  const lead = value.text.length - value.text.trimStart().length
+  return editingValue(bare, Math.min(Math.max(value.selection.extentOffset - lead, 0), bare.length))
+}
+
 /** Turns the value before an edit and the value after it into the value the field takes. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue

@@ -1,7 +1,7 @@
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import { plainDecimalText } from '@/base_kit/formatter/plainFigureText'
-import type { TextEditingValue, TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { withoutBlanksAround, type TextEditingValue, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 
 /** The audit keys an update leaves out. */
 export const AUDIT_KEYS = [
@@ -16,10 +16,16 @@ export function withoutAudit<R extends { copy(patch?: never): R }>(r: R): R {
   return r.copy(patch as never)
 }
 
-/** An edit is kept when the text is empty or, commas removed, ends in an ASCII letter or digit. */
+const endsInLetterOrDigit = (text: string): boolean => text === '' || /[a-z0-9A-Z]+$/.test(text.replaceAll(',', ''))
+
+/**
+ * An edit is kept when the text is empty or, commas removed, ends in an ASCII letter or digit; one
+ * refused only for the blanks around it, which a code copied from a chat brings, is kept without them.
+ */
 export class EndsInLetterOrDigitFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return newValue.text === '' || /[a-z0-9A-Z]+$/.test(newValue.text.replaceAll(',', '')) ? newValue : oldValue
+    if (endsInLetterOrDigit(newValue.text)) return newValue
+    return withoutBlanksAround(newValue, endsInLetterOrDigit) ?? oldValue
   }
 }
 

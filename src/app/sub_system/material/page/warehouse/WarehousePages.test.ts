@@ -94,7 +94,10 @@ describe('the warehouse editor', () => {
     ['CK0', 'CK0中', 'CK0'],
     ['CK0', 'CK0-', 'CK0'],
     ['CK0', 'CK01', 'CK01'],
-  ])('number %s then %s keeps %s', (from, to, kept) => {
+    // a code copied from a chat or a cell, with the blanks around it
+    ['', ' GJ-001\u3000', 'GJ-001'],
+    ['', '  ', ''],
+  ])('number %j then %j keeps %j', (from, to, kept) => {
     expect(materialCodeFormatters()[0]!.formatEditUpdate(editingValue(from), editingValue(to)).text).toBe(kept)
   })
 })
