@@ -29,12 +29,18 @@ export function plainDecimalText(text: string): string {
     .replace(/^(-?)0+(?=\d)/, '$1')
 }
 
+// one mobile number among words and signs only, as a contact card or a signature labels it: 手机：139…
+const LABELLED_MOBILE = /^\D*?(?:(?:\+|00)86)?(1[3-9]\d{9})\D*$/
+
 /**
  * A mainland mobile number as the user meant it: the dashes a contact card or a chat writes between its
- * groups (139-1111-0002) and the country code it puts before it dropped.
+ * groups (139-1111-0002) and the country code it puts before it dropped, and the label copied with it
+ * ("手机：139 1111 0002") too.
  */
 export function plainMobileText(text: string): string {
-  return plainFigureText(text).replaceAll('-', '').replace(/^(?:\+|00)86(?=1\d{10}$)/, '')
+  const plain = plainFigureText(text).replaceAll('-', '')
+  const labelled = LABELLED_MOBILE.exec(plain)
+  return labelled ? labelled[1]! : plain.replace(/^(?:\+|00)86(?=1\d{10}$)/, '')
 }
 
 const commaRegions = new Map<string, boolean>()

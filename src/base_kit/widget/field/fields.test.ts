@@ -163,6 +163,9 @@ describe('a figure pasted or typed full-width', () => {
     // a mobile number copied from a contact card carries the country code
     ...(['+86 139 1111 0002', '0086 13911110002', '+86-13911110002', '＋８６１３９１１１１０００２'] as const).map((pasted) => ['a mobile number with its country code', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, pasted, '13911110002', '13911110002'] as const),
     ...(['+8613911110002', '139-1111-0002', '+86 139-1111-0002'] as const).map((pasted) => ['a mobile number without a filter, with its country code or dashes', ScreenSettingTextField, { keyboardType: 'phone', maxLength: 11 }, pasted, '13911110002', '13911110002'] as const),
+    // copied from a contact card or a signature with its label
+    ...(['手机：139 1111 0002', '联系电话: +86 139-1111-0002。'] as const).map((pasted) => ['a mobile number copied with its label', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, pasted, '13911110002', '13911110002'] as const),
+    ['a mobile number copied with its label, without a filter', ScreenSettingTextField, { keyboardType: 'phone', maxLength: 11 }, '手机：13911110002', '13911110002', '13911110002'],
     ['digits after 0086 that are no mobile number', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, '0086105', '0086105', '0086105'],
     ['a code in full-width digits', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits] }, '１２３４５６', '123456', '123456'],
     ['a name keeps its blanks and full-width signs', ScreenSettingTextField, {}, '张 三（１）', '张 三（１）', '张 三（１）'],

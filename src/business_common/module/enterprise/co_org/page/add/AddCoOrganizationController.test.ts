@@ -177,8 +177,8 @@ describe('partner unit read torn on the way', () => {
 describe('partner editor contact phone', () => {
   it('keeps the first eleven digits meant, pasted in groups, full-width, too long or with the country code', async () => {
     const c = await editor()
-    const typed = ['13911110002', '139 1111 0002\n', '１３９１１１１０００２', '139111100021', '+86 139 1111 0002', '0086 13911110002', '+86-13911110002', '139abc']
-    expect(typed.map((t) => [c.typeContactPhone(t), c.contactPhone.value])).toEqual([...Array(7).fill(['13911110002', '13911110002']), ['139', '139']])
+    const typed = ['13911110002', '139 1111 0002\n', '１３９１１１１０００２', '139111100021', '+86 139 1111 0002', '0086 13911110002', '+86-13911110002', '手机：139-1111-0002', '139abc']
+    expect(typed.map((t) => [c.typeContactPhone(t), c.contactPhone.value])).toEqual([...Array(8).fill(['13911110002', '13911110002']), ['139', '139']])
   })
 })
 
