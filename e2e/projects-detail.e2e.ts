@@ -216,14 +216,19 @@ async function openProjectAgain(page: Page): Promise<void> {
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
 }
 
-test('a draft change request a colleague submitted meanwhile is not deleted from the page left open: it says so and shows the change as submitted', async ({ page }) => {
-  const base = '/api/project-system/v1/project'
-  const made = await callAs('13800000000', 'POST', `${base}/change`, { projectId: '951234567890123401', handleType: 1, investmentsRatio: '90%' })
+/** A draft change request of the main project, made by the administrator and opened as a message's link opens it. */
+async function openDraftChange(page: Page): Promise<{ data: unknown }> {
+  const made = await callAs('13800000000', 'POST', '/api/project-system/v1/project/change', { projectId: '951234567890123401', handleType: 1, investmentsRatio: '90%' })
   expect(made.code, made.message).toBe(200)
   await openHome(page)
-  // as a message's link opens it
   await page.evaluate((id) => (location.hash = `#/project/change/detail?changeId=${id}`), made.data as string)
   await expect(title(page, '项目变更详情')).toBeVisible()
+  return made
+}
+
+test('a draft change request a colleague submitted meanwhile is not deleted from the page left open: it says so and shows the change as submitted', async ({ page }) => {
+  const base = '/api/project-system/v1/project'
+  const made = await openDraftChange(page)
   const stamp = () => stampOf(page)
   await expect.poll(stamp).toContain('草稿')
   // the colleague's phone submits it
@@ -235,6 +240,26 @@ test('a draft change request a colleague submitted meanwhile is not deleted from
   await expect(page.getByText('变更申请已提交')).toBeVisible()
   await expect.poll(stamp).toContain('待确认')
   await expect(shown(page).getByRole('banner').getByRole('button', { name: '更多操作' })).toHaveCount(0)
+})
+
+test('a draft change request whose 编辑 is left unsaved brings the user back to it where he stood', async ({ page }) => {
+  const made = await openDraftChange(page)
+  const row = settingRow(page, '招标编号').last()
+  await row.scrollIntoViewIfNeeded()
+  await settled(page)
+  const before = (await row.boundingBox())!.y
+  await menu(page, '编辑')
+  await expect(title(page, '编辑项目变更')).toBeVisible()
+  await settled(page)
+  const read = page.waitForResponse((r) => r.url().endsWith(`/change/${made.data as string}/getDetail`))
+  await page.goBack()
+  await page.getByRole('dialog').filter({ hasText: '是否放弃编辑' }).getByRole('button', { name: '确定' }).tap()
+  await expect(title(page, '项目变更详情')).toBeVisible()
+  // read again all the same, in place; past the second after which a save draws it anew, it still stands there
+  await read
+  await page.waitForTimeout(1500)
+  await settled(page)
+  expect(Math.abs((await row.boundingBox())!.y - before)).toBeLessThan(2)
 })
 
 // the owner's change of the main project's award data, which the confirming unit (the partner) audits

@@ -163,12 +163,18 @@ describe('change detail', () => {
   })
 
   // the form left after its answer was lost: the change may be stored all the same
-  it('an edit of the change whose form closed without a result reads the page again', async () => {
+  it('an edit of the change whose form closed without a result reads the page again in place; one saved draws it anew', async () => {
     const c = new ProjectModifyDetailPageController(PROJECT.change)
     await c.loadData()
-    vi.spyOn(ProjectPageRoute, 'toProjectModifyAddPage').mockResolvedValue(undefined)
+    const form = vi.spyOn(ProjectPageRoute, 'toProjectModifyAddPage').mockResolvedValue(undefined)
     const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    const read = vi.spyOn(ProjectFetchUtil, 'projectModifyDetailGet')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await c.editJumpAction()
+    vi.advanceTimersByTime(1000)
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1))
+    expect(reload).not.toHaveBeenCalled()
+    form.mockResolvedValue(true)
     await c.editJumpAction()
     vi.advanceTimersByTime(1000)
     expect(reload).toHaveBeenCalledTimes(1)

@@ -98,9 +98,10 @@ export class ProjectModifyDetailPageController extends BaseController {
   async editJumpAction(): Promise<void> {
     const d = this.detail.value
     if (!d) return
-    // read again however the form closed: one left after a lost answer may hide the change saved
-    await ProjectPageRoute.toProjectModifyAddPage({ change: d })
-    setTimeout(() => this.reloadData(), 1000)
+    // saved, the page is drawn anew a second later; left otherwise, it is read again in place, the
+    // user's place on it kept: one left after a lost answer may hide the change saved
+    if ((await ProjectPageRoute.toProjectModifyAddPage({ change: d })) === true) setTimeout(() => this.reloadData(), 1000)
+    else void this.loadData().catch((e: unknown) => MyLog.d(`change not read again after its form closed: ${String(e)}`))
   }
 
   async deleteJumpAction(): Promise<void> {
