@@ -259,6 +259,13 @@ describe('session changes from answers', () => {
     expect(end).toHaveBeenCalledTimes(ends)
   })
 
+  /** What the session goes through while a call of it is under way. */
+  const sessionChanges: Array<[string, () => unknown]> = [
+    ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
+    ['another user signed in', async () => void (await signIn('13600001000'))],
+    ['the same user signed out and in again', async () => (service.cleanLoginData(), service.cleanAllData(), void (await signIn()))],
+  ]
+
   // a call held at the stand-in while the session changes under it: the answer is let go once the
   // change (a sign-in over HTTP) has ended, however long that takes on a busy machine
   /** Another call's answer renews the token, which the session takes over at once. */
@@ -287,11 +294,7 @@ describe('session changes from answers', () => {
     expect(end).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
-    ['another user signed in', async () => void (await signIn('13600001000'))],
-    ['the same user signed out and in again', async () => (service.cleanLoginData(), service.cleanAllData(), void (await signIn()))],
-  ])('a call still out when %s: its token error ends nothing and it is not sent again', async (_name, meanwhile) => {
+  it.each(sessionChanges)('a call still out when %s: its token error ends nothing and it is not sent again', async (_name, meanwhile) => {
     const old = await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
     await s.script({ path: '/api/dev', code: 401, message: 'token失效', held: true })
@@ -306,6 +309,21 @@ describe('session changes from answers', () => {
     const sent = await s.requests('/api/dev/v1/echo')
     // the stand-in's log keeps a token's last four characters
     expect(sent.map((r) => r.headers['authorization'])).toEqual([`Bearer ****${old.slice(-4)}`])
+  })
+
+  // a slow line: the connections are taken by the session's other calls, and the call waits for one
+  // while the session ends and another user signs in; it went out with the new user's token
+  it.each(sessionChanges)('a call still waiting for a connection when %s never goes out', async (_name, meanwhile) => {
+    await signIn()
+    await s.script({ path: '/api/uims/v1/org/my', code: 200, data: null, held: true, times: 6 })
+    const busy = [1, 2, 3, 4, 5, 6].map(() => MyHttpUtil().get(`${s.url}/api/uims/v1/org/my`).catch(() => undefined))
+    await vi.waitFor(async () => expect(await s.requests('/api/uims/v1/org/my')).toHaveLength(6))
+    const waiting = fails(MyHttpUtil().post(echo(), { a: 1 }))
+    await meanwhile()
+    await s.release()
+    await Promise.all(busy)
+    expect(await waiting).toBe(ErrorCode.tokenError)
+    expect(await s.requests('/api/dev/v1/echo')).toEqual([])
   })
 
   it.each([
@@ -327,11 +345,7 @@ describe('session changes from answers', () => {
     expect(end).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
-    ['another user signed in', async () => void (await signIn('13600001000'))],
-    ['the same user signed out and in again', async () => (service.cleanLoginData(), service.cleanAllData(), void (await signIn()))],
-  ])('a renewed login on the answer of a call still out when %s is not taken over', async (_name, meanwhile) => {
+  it.each(sessionChanges)('a renewed login on the answer of a call still out when %s is not taken over', async (_name, meanwhile) => {
     await signIn()
     const changed = vi.spyOn(service, 'changeLoginData')
     // the platform renewed the token as it answered, before the session ended here

@@ -403,13 +403,16 @@ export class MyHttpUtilImpl {
     return h
   }
 
-  private async send(call: Call, needToken: boolean): Promise<HttpAnswer> {
+  /** `madeWith`: the token the session held as the call was made. */
+  private async send(call: Call, needToken: boolean, madeWith?: string): Promise<HttpAnswer> {
     const held = FirstScreen.callsHeld()
     if (held) await heldUntil(held, call.cancelToken)
     const body = bodyOf(call.data)
     // the time-out starts once the call goes out, not while it waits for a connection
     const release = await connection(call.url, call.cancelToken, { background: call.background, waitMs: HttpTimeouts.connectMs })
     try {
+      // a call of a session that ended while it waited would go out with the token of the one signed in since
+      if (madeWith !== undefined && !this.stillSignedIn(madeWith)) throw ErrorCode.tokenError
       return await this.sendNow(call, needToken, body)
     } finally {
       release()
@@ -489,13 +492,14 @@ export class MyHttpUtilImpl {
 
   async handleHttpType(call: Call): Promise<JsonMap> {
     let response: HttpAnswer
+    const madeWith = call.needToken ? BaseService.to.accessToken.value || undefined : undefined
     try {
-      response = await this.send(call, call.needToken)
+      response = await this.send(call, call.needToken, madeWith)
       this.logAnswer(call, response)
       this.handleHttpStatus(response)
-      response = await this.handleESignOutOfDate(response, () => this.send(call, true), call.url)
+      response = await this.handleESignOutOfDate(response, () => this.send(call, true, madeWith), call.url)
       await this.handleRefreshToken(response)
-      response = await this.retryWithRenewedToken(response, () => this.send(call, true))
+      response = await this.retryWithRenewedToken(response, () => this.send(call, true, madeWith))
       await this.handleBizStatus(response)
       // an answer of a session since ended must not act in the one held now (a save's back, a list's rows)
       if (sentToken(response) !== undefined && !this.sentInThisSession(response)) throw ErrorCode.tokenError
@@ -578,6 +582,12 @@ export class MyHttpUtilImpl {
     const now = BaseService.to.accessToken.value
     if (sent === undefined || !now) return false
     return sent === now || this.sentInSameSignIn(r)
+  }
+
+  /** Whether the session still holds `token`, or a token a renewal of its sign-in gave. */
+  private stillSignedIn(token: string): boolean {
+    const now = BaseService.to.accessToken.value
+    return !!now && (now === token || this.rootOf(now) === this.rootOf(token))
   }
 
   private sentInSameSignIn(r: HttpAnswer): boolean {
