@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { LoadRun } from '@/base_kit/scaffold/LoadRun'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -57,6 +58,10 @@ it.each([
   ['fails, and the lists read anew bring the tasks', ['fail 0', 'read anew', 'answer 1', 'shows tasks', 'shown again', 'shows tasks']],
   ['is read anew while it loads, the newer load failing first', ['read anew', 'fail 1', 'answer 0', 'shows 其他错误', 'shown again', 'answer 2', 'shows tasks']],
   ['fails, and the load asked again when shown is answered before the lists read anew fail', ['fail 0', 'read anew', 'shown again', 'answer 2', 'fail 1', 'shows tasks']],
+  // the company left has its tasks; the new one's are read once its session is in, not before
+  ['is left for another company', ['answer 0', 'shows tasks', 'company left', 'still loading', 'read anew', 'answer 1', 'shows tasks']],
+  ['is left for another company and the one after it', ['answer 0', 'shows tasks', 'company left', 'company left', 'still loading', 'read anew', 'answer 1', 'shows tasks']],
+  ['is left for another company while its first load is under way', ['company left', 'answer 0', 'still loading', 'read anew', 'answer 1', 'shows tasks']],
 ])('待办 that %s shows what its newest load brought', async (_n, steps) => {
   newSession()
   const props: DealPageProps = { moduleList: [{ code: 0, name: '全部' }], onItemTap: async () => undefined, systemName: () => '' }
@@ -68,13 +73,19 @@ it.each([
   const shows = () => {
     const failed = w.find('[data-testid="page-failed"], [data-testid="refresh-failed"]')
     if (failed.exists()) return failed.text()
+    if (w.find('[data-testid="page-loading"]').exists()) return 'loading'
     return w.find('[data-testid="deal-row"]').exists() ? 'tasks' : w.text()
   }
   for (const step of steps) {
     const [what, n] = step.split(' ')
     if (what === 'read') for (const refresh of GlobalService.tabRefreshers) refresh(GlobalService.to.baseDataRound)
     else if (step === 'shown again') IndexTabs.shown(IndexTab.deal, true)
-    else if (what === 'shows') await vi.waitFor(() => expect(shows()).toBe(n))
+    else if (step === 'company left') GlobalService.to.leftCompany()
+    else if (step === 'still loading') {
+      // past the loading view's least time: what it shows now is what it holds to
+      await new Promise((r) => setTimeout(r, LoadRun.transitionMs + 100))
+      expect(shows()).toBe('loading')
+    } else if (what === 'shows') await vi.waitFor(() => expect(shows()).toBe(n))
     else {
       await vi.waitFor(() => expect(asked.length).toBeGreaterThan(Number(n)))
       asked[Number(n)]![what as 'answer' | 'fail']()

@@ -46,6 +46,9 @@ export class DealItemPageController extends MyBizTabController {
     return this.paging.hasMore
   }
   bizRefreshController = new MyRefreshController()
+  // set while the list waits for the next refresh to read it: its rows are of no company yet
+  private release: (() => void) | undefined
+  private held: Promise<void> | undefined
 
   constructor(
     readonly tabIndex: number,
@@ -57,6 +60,7 @@ export class DealItemPageController extends MyBizTabController {
 
   async loadData(): Promise<void> {
     this.initData()
+    if (this.held) await this.held
     await this.getData(true)
   }
 
@@ -77,9 +81,15 @@ export class DealItemPageController extends MyBizTabController {
     return this.paging.load(isRefresh)
   }
 
-  /** No rows until the next load; an answer under way is dropped. */
+  /**
+   * No rows until the next refresh reads them; an answer under way is dropped. Meanwhile the tab
+   * shows its loading view: an empty list would read as a company without tasks.
+   */
   clear(): void {
     this.paging.reset()
+    if (this.held || !this.hasLoadingBody) return
+    this.held = new Promise((go) => (this.release = go))
+    this.reloadData()
   }
 
   /** Asks again for a list whose last load failed, so the tab shown again is not its old failure. */
@@ -106,6 +116,13 @@ export class DealItemPageController extends MyBizTabController {
    * not an older one that failed or was overtaken.
    */
   refresh(): Promise<void> {
+    // the load held since the list was emptied goes now, behind the loading view it holds
+    if (this.release) {
+      this.release()
+      this.release = undefined
+      this.held = undefined
+      return Promise.resolve()
+    }
     if (this.bizRefreshController._refresh) return this.bizRefreshController.callRefresh()
     if (!this.hasLoadingBody) return this.getData(true).then(() => undefined)
     this.reloadData()
