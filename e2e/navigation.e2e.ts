@@ -107,6 +107,33 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await tapsApart(page, box.x + box.width / 2, box.y + box.height / 2, [100])
 }
 
+test("a tile of 全部应用 whose rights are still being read does not open over the one the user tapped next", async ({ page }) => {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '采购管理' }).tap()
+  const contracts = shown(page).getByRole('button', { name: /确\s*认\s*采\s*购\s*合\s*同/ })
+  const orders = shown(page).getByRole('button', { name: /采\s*购\s*订\s*单/ })
+  await expect(contracts).toBeVisible()
+  // the contract sub-system's menus, not read yet, answer slowly; those of 采购管理 are in
+  let answer!: () => void
+  const answered = new Promise<void>((r) => (answer = r))
+  await page.route(/\/resource\/getMenu\//, async (r) => {
+    await answered
+    await r.continue().catch(() => undefined)
+  })
+  await contracts.tap()
+  await orders.tap()
+  await onPage(page, '采购订单')
+  const asked = page.waitForResponse(/\/resource\/getMenu\//)
+  answer()
+  await asked
+  // a list opened by the first tap would slide in over the orders by now
+  await page.waitForTimeout(1000)
+  await onPage(page, '采购订单')
+  await expect(page).toHaveURL(/#\/order\/list/)
+  expect(await page.locator('.my-nav-page').count()).toBe(3)
+})
+
 test('a double tap on a row opens its page once, and the second tap does not go on into that page', async ({ page }) => {
   // the page takes no taps for as long as its slide lasts on the phone
   await animationsAt(page, 1)

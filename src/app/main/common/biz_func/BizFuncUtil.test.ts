@@ -151,6 +151,29 @@ describe('menu codes', () => {
     await MyAuthUtil.clearMenuCode()
   })
 
+  // the sub-system's menus are read first, which on a slow line takes its time: the user goes on meanwhile
+  const CONFIRM = ['ContractRoute.contractListPage', 'BizContractMenuType.confirmSupplierContract']
+  it.each([
+    ['another tile opened meanwhile', { path: '/order/list' }, true, [], []],
+    ['the all-functions page gone back from meanwhile', { path: '/index' }, true, [], []],
+    ['another tile opened meanwhile, the right missing', { path: '/order/list' }, false, [], []],
+    ['nothing else tapped meanwhile', undefined, true, [CONFIRM], []],
+    ['nothing else tapped meanwhile, the right missing', undefined, false, [], ['没有权限']],
+  ])('a tile whose right is read slowly, %s, opens its screen and tells of it only over the page it was tapped on', async (_n, meanwhile, right, opened, said) => {
+    const nav = { top: { path: '/allFunc' } as unknown }
+    vi.spyOn(navModule, 'navigatorOrNull').mockImplementation(() => nav as never)
+    let answer!: () => void
+    vi.mocked(MyAuthUtil.ensureMenus).mockImplementation(() => new Promise<void>((r) => (answer = r)))
+    granted = () => right
+    const jump = BizFuncUtil.jump('CONFIRM-SUPPLIER-CONTRACT')
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    if (meanwhile) nav.top = meanwhile
+    answer()
+    await jump
+    await flush()
+    expect([calls, toasts]).toEqual([opened, said])
+  })
+
   it('checks the contract sub-system for the contracts sent to be confirmed', async () => {
     const seen: string[] = []
     granted = (s, m) => (seen.push(`${s}/${m}`), true)

@@ -1,5 +1,6 @@
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -216,19 +217,24 @@ export class BizFuncUtil {
         ? JUMP_TABLE[code]
         : undefined
     if (!row) return
-    if (row.check && !(await BizFuncUtil.judgeIfCanEnter(row.check[0], row.check[1]))) return
+    // the right may be read first, a round trip: a tile of a page the user has left meanwhile
+    // (another tile opened, or back) neither opens its screen nor tells anything over the page shown
+    const shown = stillShown()
+    if (row.check && !(await BizFuncUtil.judgeIfCanEnter(row.check[0], row.check[1], shown))) return
+    if (!shown()) return
     void Promise.resolve(row.open()).catch(() => undefined)
   }
 
-  static async judgeIfCanEnter(sysCode: BaseSysCode, menuCode: BaseMenuCode): Promise<boolean> {
+  /** `shown`: whether what the check says may still be told (the page it was asked on is shown). */
+  static async judgeIfCanEnter(sysCode: BaseSysCode, menuCode: BaseMenuCode, shown: () => boolean = () => true): Promise<boolean> {
     try {
       await MyAuthUtil.ensureMenus(sysCode)
     } catch (e) {
-      showErrorMsg(e)
+      if (shown()) showErrorMsg(e)
       return false
     }
     const ok = await MyAuthUtil.hasMenuAuth(sysCode, menuCode)
-    if (!ok) MyToastUtil.showToast(NO_RIGHT)
+    if (!ok && shown()) MyToastUtil.showToast(NO_RIGHT)
     return ok
   }
 
