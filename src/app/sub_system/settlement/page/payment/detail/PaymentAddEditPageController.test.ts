@@ -202,6 +202,38 @@ describe('the choices', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
+  // on a slow line the account was typed while the new partner's terms were read: their answer wrote over it, or emptied it
+  it.each([
+    ['payment', 'an account', '6300', '6300'],
+    ['payment', 'no account', '6300', '6300'],
+    ['payment', 'an account', undefined, '6217'],
+    ['receipt', 'an account', '6300', '6300'],
+    ['receipt', 'no account', '6300', '6300'],
+    ['receipt', 'an account', undefined, '6217'],
+  ] as const)('a %s whose partner\'s terms bring %s, the account typed as "%s" while they are read, holds "%s"', async (kind, terms, typed, after) => {
+    const isPayment = kind === 'payment'
+    const c = isPayment ? await editor() : new ReceiptAddEditPageController({ isPayment: false, isCopy: false, isRestart: false })
+    if (!isPayment) await c.loadData()
+    let answer!: () => void
+    config.mockImplementationOnce(
+      () => new Promise((r) => (answer = () => r(new AddSetParamsReq(terms === 'no account' ? {} : { bankAccount: new BankAccount({ bankAccount: '6217', bankAccountName: '协作', bankName: '建行' }) })))),
+    )
+    const partner = { partnerCompanyId: '171234567890123457', partnerId: '611234567890123457', name: '协作' }
+    if (isPayment) vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValueOnce(new SupplierReq(partner) as never)
+    else vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValueOnce(new CustomReq(partner))
+    const chosen = c.onTapSupplier()
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    if (typed !== undefined) {
+      if (isPayment) c.set((x) => (x.receiveNumber = c.receiveNumberText.text = typed))
+      else c.d.payAccount = c.payAccountText.text = typed
+    }
+    answer()
+    await chosen
+    expect(isPayment ? [c.d.receiveNumber, c.receiveNumberText.text] : [c.d.payAccount, c.payAccountText.text]).toEqual([after, after])
+    // the terms came all the same: another basis of the same partner reads them not again
+    expect(c.partnerSettleConfig.value.bankAccount?.bankAccount).toBe(terms === 'no account' ? undefined : '6217')
+  })
+
   // another contract or order of the same partner read its terms again, over the account typed for this document
   it.each([
     ['payment', 'contract'],

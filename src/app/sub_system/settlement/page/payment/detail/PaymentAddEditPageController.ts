@@ -213,13 +213,31 @@ export class PaymentAddEditPageController extends MyBizController {
     return this.takePartnerAccount()
   }
 
-  async paymentConfigInfoReq(): Promise<void> {
+  /** The fields the partner's terms fill, as they stand, to tell what was typed in them while the terms were read. */
+  protected partnerAccountFields(): string {
+    return [this.d.receiveAccount, this.d.receiveNumber, this.d.receiveOpeningBank].map((v) => v ?? '').join('\n')
+  }
+
+  /**
+   * The partner's terms, read for the partner chosen now. An account typed while they were read is the
+   * user's: it stands for the terms, which fill nothing over it.
+   */
+  protected async readPartnerTerms(partnerType: '8' | '9'): Promise<AddSetParamsReq | undefined> {
     const latest = this.partner.current()
     this.termsTakenFor = undefined
-    const config = await SettlementApi.paymentConfigReq(myCompany() ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '8')
-    if (!latest()) return
+    const before = this.partnerAccountFields()
+    const config = await SettlementApi.paymentConfigReq(myCompany() ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', partnerType)
+    if (!latest()) return undefined
     this.termsTakenFor = this.partnerKey()
     this.partnerSettleConfig.value = config
+    if (this.partnerAccountFields() === before) return config
+    this.changed()
+    return undefined
+  }
+
+  async paymentConfigInfoReq(): Promise<void> {
+    const config = await this.readPartnerTerms('8')
+    if (!config) return
     const a = config.bankAccount
     Object.assign(this.d, { receiveAccount: a?.bankAccountName, receiveOpeningBank: a?.bankName, receiveNumber: a?.bankAccount })
     this.receiveAccountText.text = a?.bankAccountName ?? ''

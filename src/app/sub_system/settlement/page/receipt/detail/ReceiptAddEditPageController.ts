@@ -86,14 +86,15 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     return !!this.d.payAccount
   }
 
+  /** The customer's account, and the receiving one its terms without an account empty. */
+  protected override partnerAccountFields(): string {
+    return [this.d.payAccount, this.d.receiveAccount, this.d.receiveNumber, this.d.receiveOpeningBank].map((v) => v ?? '').join('\n')
+  }
+
   /** The customer's terms: its account is the one it pays from. */
   override async paymentConfigInfoReq(): Promise<void> {
-    const latest = this.partner.current()
-    this.termsTakenFor = undefined
-    const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '9')
-    if (!latest()) return
-    this.termsTakenFor = this.partnerKey()
-    this.partnerSettleConfig.value = config
+    const config = await this.readPartnerTerms('9')
+    if (!config) return
     const a = config.bankAccount
     if (!a) {
       Object.assign(this.d, { receiveAccount: undefined, receiveOpeningBank: undefined, receiveNumber: undefined })
