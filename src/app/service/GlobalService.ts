@@ -682,6 +682,12 @@ export class GlobalService extends BaseService {
     this.companyList.value = undefined
   }
 
+  /** Asked later, whether the session asked in is still the one held (none ended, nor begun, since). */
+  sameSession(): () => boolean {
+    const round = this.sessionRound
+    return () => round === this.sessionRound
+  }
+
   /** Asked later, whether no company was switched to, nor the session ended, since. */
   private sameCompany(): () => boolean {
     const round = this.switchRound
@@ -887,7 +893,7 @@ export class GlobalService extends BaseService {
   async canEnterToSubSys(): Promise<boolean> {
     // a tap that waited for a load of a session that ended meanwhile is that session's: it enters
     // nothing, neither over the sign-in page nor for the user signed in since
-    const session = this.sessionRound
+    const same = this.sameSession()
     const noCompany = () => {
       if (hasCompany(this.companyId.value)) return false
       MyToastUtil.showToast('请先添加企业')
@@ -900,10 +906,10 @@ export class GlobalService extends BaseService {
       if (this.isLoadingBaseData) void import('@/base_kit/util/whenIdleFor').then((m) => m.hurryIdleTurns(finished))
       await finished
       // a start drawn from the last answers named a company the answers just now said is no longer the user's
-      if (session !== this.sessionRound || !hasCompany(this.companyId.value)) return
+      if (!same() || !hasCompany(this.companyId.value)) return
       if (!this.isInitDataComplete()) await this.getBaseData('点击子系统时，数据不完成，再获取一遍', false)
     })
-    if (session !== this.sessionRound) return false
+    if (!same()) return false
     if (noCompany()) return false
     if (this.isInitDataComplete()) return true
     MyToastUtil.showToast('获取基础数据失败，请重试')

@@ -203,6 +203,24 @@ describe('base data', () => {
     if (another) expect(service.isInitDataComplete()).toBe(true)
   })
 
+  // 设置为默认公司 confirmed while the load ran, and the session ended before it came: the choice
+  // waited for a load to end, the next user's, and was sent with their token for their account
+  it('a default company set during a load of a session that ended meanwhile is never sent for the user signed in since', async () => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/default/department', data: { id: '1', name: '销售部' }, held: true })
+    const load = service.getBaseData('首页刷新', false)
+    await vi.waitFor(async () => expect(await requested('/api/uims/v1/default/department')).toHaveLength(1))
+    const { MainApi } = await import('@/app/main/api/MainApi')
+    const set = MainApi.setDefaultCompany({ companyId: HUALIAN, companyName: '华联建设集团有限公司' })
+    await service.logoutBySelf()
+    await signInAs(service, '13900001000')
+    await s.release()
+    await Promise.all([load, set])
+    await service.waitLoadBaseDataFinish()
+    const sent = await s.requests('/api/uims/v1/org/default/company')
+    expect(sent.filter((r) => r.headers['authorization'] === `Bearer ****${service.accessToken.value!.slice(-4)}`)).toEqual([])
+  })
+
   it('reloads incomplete data once before a sub-system opens', async () => {
     const { service } = await signedIn()
     service.companyId.value = DEMO_COMPANY

@@ -1,3 +1,4 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -68,15 +69,20 @@ export class MainApiImpl {
     if (team.companyId) body['companyId'] = team.companyId
     if (team.companyName) body['companyName'] = team.companyName
     const s = session()
+    // a choice that waited for a load of a session that ended meanwhile is that session's: sent, it
+    // set the default company of the user signed in since, with their token
+    const same = s.sameSession()
     const ok = await MyActionUtil.form().handle(
       async () => {
         await s.waitLoadBaseDataFinish()
+        if (!same()) throw ErrorCode.tokenError
         await AccountManageApi.setDefaultCompany(body)
       },
       '设置中...',
       '设置成功',
       '设置失败',
     )
+    if (!same()) return false
     if (ok) s.leftCompany()
     // a failure may be a change the platform took whose answer was lost: the session may act for the
     // chosen company already, so the app asks again which one rather than staying with the old
