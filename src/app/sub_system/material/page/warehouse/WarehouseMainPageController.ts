@@ -31,6 +31,7 @@ export class WarehouseTab {
 export class WarehouseMainPageController extends MyBizController {
   searchText: string | undefined
   readonly tabs = [new WarehouseTab(0, () => this.searchText), new WarehouseTab(1, () => this.searchText)] as const
+  private shown: WarehouseTab = this.tabs[0]
 
   async loadData(): Promise<void> {
     await this.tabs[0].onRefresh()
@@ -39,12 +40,17 @@ export class WarehouseMainPageController extends MyBizController {
   /** A tab loads when it is first shown. */
   async onTab(index: number): Promise<void> {
     const tab = this.tabs[index === 1 ? 1 : 0]
+    this.shown = tab
     if (!tab.loaded) await tab.refreshController.callRefresh()
   }
 
-  /** Every tab already shown reloads; one failing does not stop the other. `quiet`: over the rows shown, paged back to where the user stood. */
+  /**
+   * Every tab already shown reloads; one failing does not stop the other. `quiet`: the tab in view reads
+   * over its rows, paged back to where the user stood; the other, hidden, from its first page, as it
+   * shares the page's scroller and would page on for a place that is not its own.
+   */
   async refresh(quiet = false): Promise<void> {
-    await Promise.allSettled(this.tabs.filter((t) => t.loaded).map((t) => t.refreshController.callRefresh(quiet)))
+    await Promise.allSettled(this.tabs.filter((t) => t.loaded).map((t) => t.refreshController.callRefresh(quiet && t === this.shown)))
   }
 
   onSearch = (text: string): void => {

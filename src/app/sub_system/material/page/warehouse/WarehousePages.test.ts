@@ -59,6 +59,14 @@ describe('the warehouse list', () => {
     detail.mockResolvedValue(true)
     await c.openDetail(new AddWarehouseReq({ id: '331234567890120001' }))
     expect(refresh.mock.calls.map((a) => a[0] === true)).toEqual([false, true, false])
+    // the 无效 tab opened and left: only the tab in view reads over its rows, the hidden one from its first page
+    const hidden = vi.spyOn(c.tabs[1].refreshController, 'callRefresh').mockResolvedValue()
+    c.tabs[1].loaded = true
+    await c.onTab(1)
+    await c.onTab(0)
+    detail.mockResolvedValue(undefined)
+    await c.openDetail(new AddWarehouseReq({ id: '331234567890120001' }))
+    expect([refresh.mock.calls.at(-1)![0], hidden.mock.calls.at(-1)![0]]).toEqual([true, false])
   })
 })
 
