@@ -336,6 +336,25 @@ test('仓库信息 read down to its third page comes back from a warehouse left 
   await expect(row).toBeInViewport()
 })
 
+test('仓库信息 scrolled to the end of 有效 pages 有效 alone: the hidden 无效 tab reads nothing and tells no end of its own', async ({ page }) => {
+  const admin = '13800000000'
+  for (let i = 1; i <= 90; i++) expect((await callAs(admin, 'POST', '/api/scm/v1/oss/warehouse', { name: `翻页仓库${String(i).padStart(2, '0')}`, status: 0 })).code).toBe(200)
+  for (let i = 1; i <= 22; i++) expect((await callAs(admin, 'POST', '/api/scm/v1/oss/warehouse', { name: `停用仓库${String(i).padStart(2, '0')}`, status: 1 })).code).toBe(200)
+  await openMenu(page, '基础管理', '仓库信息', '仓库信息')
+  await shown(page).getByRole('tab', { name: '无效' }).tap()
+  await expect(shown(page).locator('.warehouse-tab[data-status="1"] .warehouse-row').first()).toBeVisible()
+  await shown(page).getByRole('tab', { name: '有效' }).tap()
+  const invalidReads: unknown[] = []
+  page.on('request', (r) => void (r.url().endsWith('/oss/warehouse/table') && JSON.parse(r.postData() ?? '{}').status === 1 && invalidReads.push(r.postData())))
+  const rows = shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row')
+  await expect(rows.first()).toBeVisible()
+  // its second page: the list of 92 has more still to come
+  await expect.poll(async () => (await scrollToEnd(rows), await rows.filter({ hasText: '翻页仓库30' }).count())).toBeGreaterThan(0)
+  await settled(page)
+  expect(await page.getByText('没有更多数据了').count()).toBe(0)
+  expect(invalidReads).toEqual([])
+})
+
 test('the catalogue paged after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {
   const admin = '13800000000'
   await fortyMaterials(admin)
