@@ -1,3 +1,4 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, ref, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -141,9 +142,13 @@ export class AddOrEditCompanyPageController extends MyBizController {
   }
 
   updateCompany(): Promise<boolean> {
+    // what waited for a load of a session that ended meanwhile is that session's: sent, it changed
+    // the company in the name of the user signed in since, and closed the page they were on
+    const same = EnterpriseSession.sameSession()
     return MyActionUtil.form().handle(
       async () => {
         await EnterpriseSession.waitLoadBaseDataFinish()
+        if (!same()) throw ErrorCode.tokenError
         await AccountManageApi.updateCompany(this.body(), this.header)
       },
       '修改中...',
@@ -152,6 +157,7 @@ export class AddOrEditCompanyPageController extends MyBizController {
       true,
       async () => {
         await EnterpriseSession.waitLoadBaseDataFinish()
+        if (!same()) return
         EnterpriseSession.reloadBaseData('修改公司')
         await navigator().back(true)
       },
@@ -165,8 +171,10 @@ export class AddOrEditCompanyPageController extends MyBizController {
    */
   async addCompany(): Promise<boolean> {
     let added: AddTeamResp | undefined
+    const same = EnterpriseSession.sameSession()
     const closeWith = async (r: AddTeamResp | true | undefined) => {
       await EnterpriseSession.waitLoadBaseDataFinish()
+      if (!same()) return
       EnterpriseSession.reloadBaseData('添加公司')
       await navigator().back(r)
     }

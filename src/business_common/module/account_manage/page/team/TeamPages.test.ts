@@ -214,6 +214,20 @@ describe('company editor', () => {
     expect(c.company.value.logoFile?.objectName).toBe('uims1025/b.png')
   })
 
+  // saved while the base data still loaded, and the session ended before the load came: the edit
+  // went out once the next user's load had ended, in their name, and closed the page they were on
+  it('an edit that waited for a load of a session that ended meanwhile is neither sent nor closes a page', async () => {
+    let ended = false
+    BaseService.to = { ...BaseService.to, sameSession: () => () => !ended } as never
+    session.waitLoadBaseDataFinish.mockImplementationOnce(async () => void (ended = true))
+    const c = new AddOrEditCompanyPageController({ company: CompanyInfoResp.fromJson({ id: '171234567890123456', name: '演示', certificationStatus: '3' }) })
+    await c.loadData()
+    const update = vi.spyOn(AccountManageApi, 'updateCompany').mockResolvedValue()
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => f().then(() => true, () => false) } as never)
+    expect(await c.updateCompany()).toBe(false)
+    expect([update.mock.calls.length, session.getBaseData.mock.calls.length, back.mock.calls.length]).toEqual([0, 0, 0])
+  })
+
   it('waits for a new logo still uploading, or whose upload failed, before it saves', async () => {
     const c = new AddOrEditCompanyPageController({ company: CompanyInfoResp.fromJson({ id: '171234567890123456', name: '演示', certificationStatus: '3' }) })
     await c.loadData()

@@ -12,6 +12,7 @@ type Session = BaseService & {
   getBaseData?: (reason: string, needConnectWs?: boolean) => Promise<void>
   getMyInfo?: () => Promise<void>
   logoutAndWait?: () => Promise<boolean>
+  sameSession?: () => () => boolean
 }
 const session = (): Session | undefined => (BaseService.isReady ? (BaseService.to as Session) : undefined)
 
@@ -35,6 +36,10 @@ export const EnterpriseSession = {
   },
   async waitLoadBaseDataFinish(): Promise<void> {
     await session()?.waitLoadBaseDataFinish?.()
+  },
+  /** Asked later, whether the session asked in is still the one held (none ended, nor begun, since). */
+  sameSession(): () => boolean {
+    return session()?.sameSession?.() ?? (() => true)
   },
   /** Starts a base-data load after the running one has ended; not awaited by the callers. */
   reloadBaseData(reason: string): void {
