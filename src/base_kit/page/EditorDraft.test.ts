@@ -42,9 +42,9 @@ let ids = 1
  * One editor over `form` as its load leaves it, at `/edit` opened with `args`: answers the form
  * after the offer, and `type` for the user's input.
  */
-async function editor(loaded: Form, args?: unknown, lost?: () => void, reads = { n: 0 }) {
+async function editor(loaded: Form, args?: unknown, lost?: () => void, reads = { n: 0 }, dayTurned?: EditorDraft['dayTurned']) {
   const data = shallowRef<Form>({ ...loaded })
-  const draft: EditorDraft = { read: () => (reads.n++, data.value), write: (v) => (data.value = v as Form), keep: () => undefined }
+  const draft: EditorDraft = { read: () => (reads.n++, data.value), write: (v) => (data.value = v as Form), keep: () => undefined, dayTurned }
   let offer: () => Promise<void> = async () => undefined
   const entry = { id: ids++, route: { fullPath: '/edit?kind=1' }, args, address: '/edit?kind=1' } as unknown as NavEntry
   nav.top = entry
@@ -268,6 +268,33 @@ describe('editor drafts', () => {
     reload()
     const reopened = await editor({ id: '1', code: 'SH1', receiveDate: morning, modiDatetime: 200 }, { id: '1' })
     expect(reopened.data.value.receiveDate).toBe(evening)
+  })
+
+  it('moves a new document\'s own dates and what the editor proposed from the day as China\'s day turns under it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    // 23:59:30 in China on 31 January
+    const evening = Date.UTC(2027, 0, 31, 15, 59, 30)
+    vi.setSystemTime(evening)
+    const proposals: Form[] = []
+    // the editor proposes its settle date from the day: the 5th of the month after
+    const form = await editor({ code: '', receiveDate: evening, settleDate: 5 }, undefined, undefined, undefined, (f) => {
+      proposals.push({ ...f })
+      if (f['settleDate'] !== 5) return false
+      f['settleDate'] = 6
+      return true
+    })
+    vi.advanceTimersByTime(20_000)
+    expect(proposals).toEqual([])
+    vi.advanceTimersByTime(20_000)
+    // the first tick of the new day
+    const midnight = Date.UTC(2027, 0, 31, 16)
+    expect(form.data.value).toEqual({ code: '', receiveDate: midnight, settleDate: 6 })
+    expect(proposals).toEqual([{ code: '', receiveDate: midnight, settleDate: 5 }])
+    // the user's own date stays the next night, and the proposal still moves
+    form.type({ receiveDate: evening, settleDate: 5 })
+    vi.setSystemTime(Date.UTC(2027, 1, 1, 16, 0, 5))
+    vi.advanceTimersByTime(1000)
+    expect(form.data.value).toEqual({ code: '', receiveDate: evening, settleDate: 6 })
   })
 
   it('does not take what the editor filled in by itself after its load for a change on the server', async () => {

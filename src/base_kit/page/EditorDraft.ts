@@ -15,6 +15,11 @@ export interface EditorDraft {
   read(): unknown
   write(value: unknown): void
   keep(whenLoaded: (offer: () => Promise<void>) => void): void
+  /**
+   * A new document's dates the editor proposed from the day (a settle date so many days on), moved
+   * in the form to what it proposes on the day just begun; true when one moved.
+   */
+  dayTurned?(form: Record<string, unknown>): boolean
 }
 
 type Record_ = { toJson(): unknown; constructor: { fromJson?: (json: never) => unknown } }
@@ -23,9 +28,10 @@ type Record_ = { toJson(): unknown; constructor: { fromJson?: (json: never) => u
  * The draft of an editor whose form is one record in `data`: its JSON, read back by its class;
  * `restored` then brings the editor's own input controllers in line with it.
  */
-export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): EditorDraft {
+export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void, dayTurned?: EditorDraft['dayTurned']): EditorDraft {
   const draft: EditorDraft = {
     keep: (whenLoaded) => keepEditorDraft(draft, whenLoaded),
+    dayTurned,
     read: () => (data.value as Record_ | undefined)?.toJson?.(),
     write: (json) => {
       const read = (data.value as Record_ | undefined)?.constructor.fromJson
@@ -337,6 +343,8 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       ownDates.set(k, now)
       moved = true
     }
+    // what it proposed from the day gone, as it proposes it today
+    if (draft.dayTurned?.(out)) moved = true
     if (!moved) return
     draft.write(out)
     if (!touched) baseline = text()

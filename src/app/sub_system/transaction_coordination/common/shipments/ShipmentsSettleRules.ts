@@ -45,13 +45,15 @@ const whole = (s: string | number | null | undefined): number => {
   return Number.isFinite(n) ? n : 0
 }
 
+type SettleRule = Pick<SettleConfigRequest, 'settleRule' | 'settleDays' | 'settleMonth' | 'tradeDays'>
+
 /**
  * The expected settle date (ms) a configuration gives at `now`, or undefined when it names no
  * settle day. Rule 1 settles a number of days after the goods; any other rule settles monthly:
  * trades up to day `tradeDays` settle on day `settleDays` of the `settleMonth`-th month, the
  * current month counting as the first.
  */
-export function settleDateOf(config: Pick<SettleConfigRequest, 'settleRule' | 'settleDays' | 'settleMonth' | 'tradeDays'> | undefined, now: Date = new Date()): number | undefined {
+export function settleDateOf(config: SettleRule | undefined, now: Date = new Date()): number | undefined {
   if (!config || !filled(config.settleDays)) return undefined
   const days = whole(config.settleDays)
   if (String(config.settleRule ?? '') === '1') {
@@ -65,6 +67,32 @@ export function settleDateOf(config: Pick<SettleConfigRequest, 'settleRule' | 's
   const target = today.month + (today.day > trade ? month : month - 1)
   const length = MyDateUtil.chinaFields(MyDateUtil.chinaTime(today.year, target + 1, 0)).day
   return MyDateUtil.chinaTime(today.year, target, Math.min(Math.max(days, 1), length)).getTime()
+}
+
+/**
+ * The settle date an editor proposed from a configuration, kept so that, left open as the day
+ * turns, it proposes the new day's instead while its form still holds the one proposed.
+ */
+export class SettleDateProposal {
+  private last: { config: SettleRule; at: number } | undefined
+
+  /** The date the configuration gives now, or undefined when it names none. */
+  propose(config: SettleRule | undefined): number | undefined {
+    const at = settleDateOf(config)
+    if (config && at !== undefined) this.last = { config, at }
+    return at
+  }
+
+  /** Moves the form's settle date to the day's proposal while it is the one proposed last; true when it moved. */
+  dayTurned(form: Record<string, unknown>): boolean {
+    const p = this.last
+    if (!p || form['settleDate'] !== p.at) return false
+    const at = settleDateOf(p.config)
+    if (at === undefined || at === p.at) return false
+    form['settleDate'] = at
+    this.last = { config: p.config, at }
+    return true
+  }
 }
 
 /** The fields of a document line that the stock rows make. */

@@ -140,6 +140,39 @@ describe('opening the receipt editor', () => {
     expect((await editor(ID)).d.settleDate).toBeGreaterThan(Date.now() + 6 * 86_400_000)
   })
 
+  // begun at 23:50 on the last day of January in China and saved after midnight
+  it.each([
+    [new SettleConfigRequest({ settleRule: 1, settleDays: '7' }), '2027-02-07', '2027-02-08'],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '2', tradeDays: '31', settleDays: '10' }), '2027-02-10', '2027-03-10'],
+  ])('proposes the new day\'s settle date of %o as the day turns under a new receipt, and keeps one picked', async (terms, evening, morning) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(MyDateUtil.chinaTime(2027, 1, 31, 23, 50))
+      config.mockResolvedValue(terms)
+      const c = await editor()
+      const day = () => MyDateUtil.formatDateMs(c.d.settleDate, 'yyyy-MM-dd')
+      expect(day()).toBe(evening)
+      vi.setSystemTime(MyDateUtil.chinaTime(2027, 2, 1, 0, 0, 1))
+      const draft = c.editorDraft()
+      const turned = (): Record<string, unknown> => {
+        const form = draft.read() as Record<string, unknown>
+        if (draft.dayTurned?.(form)) draft.write(form)
+        return form
+      }
+      turned()
+      expect(day()).toBe(morning)
+      // a date the user picked is his
+      const picked = MyDateUtil.chinaTime(2027, 2, 20)
+      vi.spyOn(MyDateUtil, 'calendar').mockImplementation(async (_last, onDay) => (onDay(picked), null))
+      await c.pickSettleDate()
+      vi.setSystemTime(MyDateUtil.chinaTime(2027, 2, 2, 0, 0, 1))
+      turned()
+      expect(c.d.settleDate).toBe(picked.getTime())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('takes the supplier shipment\'s rows onto the lines: one row per line by batch, into the line\'s warehouse', async () => {
     const lines = [
       new ReceiveGoodsItem({ id: '1', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3', warehouseId: '9001' }),

@@ -26,7 +26,7 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { DeliveryEditController } from '../../../common/page/DeliveryEditController'
 import { getReceiveGoodsTypeStr, hasRefOrder, refOrderTypeName } from '../../../common/receive_goods/ReceiveGoodsRules'
-import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
+import { calculateMoney, generateMaterials, SettleDateProposal } from '../../../common/shipments/ShipmentsSettleRules'
 import { VerificationItemsToUtil } from '../../../common/util/LineConverters'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
@@ -88,9 +88,10 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   formVersion = 0
   readonly data = shallowRef(new ReceiveGoodsReq())
   readonly codeTEController = new TextEditingController()
+  private readonly settleProposal = new SettleDateProposal()
 
   override editorDraft(): EditorDraft {
-    return modelDraft(this.data, () => (this.codeTEController.text = this.d.code ?? ''))
+    return modelDraft(this.data, () => (this.codeTEController.text = this.d.code ?? ''), (form) => this.settleProposal.dayTurned(form))
   }
   /** True while a save or submit is on its way: both buttons wait for it. */
   readonly saving = shallowRef(false)
@@ -256,7 +257,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   }
 
   settleInfo(config: SettleConfigRequest | undefined): void {
-    const at = settleDateOf(config)
+    const at = this.settleProposal.propose(config)
     if (at !== undefined) this.d.settleDate = at
     this.changed()
   }

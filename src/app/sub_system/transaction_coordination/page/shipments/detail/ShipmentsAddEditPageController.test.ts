@@ -371,3 +371,33 @@ describe('预计结算日期', () => {
     expect(tappable(calendar.mock.calls[0]!, daysAround(at))).toEqual([false, true, true])
   })
 })
+
+describe('预计结算日期 across midnight', () => {
+  // the order's terms read at 23:50, the shipment saved after midnight: it settles seven days after the day it goes in
+  it('proposes the new day\'s date as the day turns under a new shipment, and keeps one picked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(MyDateUtil.chinaTime(2027, 1, 31, 23, 50))
+      const c = editor()
+      c.settleInfo(new SettleConfigRequest({ settleRule: 1, settleDays: '7' }))
+      const day = () => MyDateUtil.formatDateMs(c.d.settleDate, 'yyyy-MM-dd')
+      expect(day()).toBe('2027-02-07')
+      const draft = c.editorDraft()
+      const turned = () => {
+        const form = draft.read() as Record<string, unknown>
+        if (draft.dayTurned?.(form)) draft.write(form)
+      }
+      vi.setSystemTime(MyDateUtil.chinaTime(2027, 2, 1, 0, 0, 1))
+      turned()
+      expect(day()).toBe('2027-02-08')
+      const picked = MyDateUtil.chinaTime(2027, 2, 20)
+      vi.spyOn(MyDateUtil, 'calendar').mockImplementation(async (_last, onDay) => (onDay(picked), null))
+      await c.pickDate('settleDate')
+      vi.setSystemTime(MyDateUtil.chinaTime(2027, 2, 2, 0, 0, 1))
+      turned()
+      expect(c.d.settleDate).toBe(picked.getTime())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

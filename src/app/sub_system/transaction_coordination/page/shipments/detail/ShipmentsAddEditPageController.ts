@@ -30,7 +30,7 @@ import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSe
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { DeliveryEditController } from '../../../common/page/DeliveryEditController'
-import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
+import { calculateMoney, generateMaterials, SettleDateProposal } from '../../../common/shipments/ShipmentsSettleRules'
 import { UPSTREAM_TEXT, refOrderTypeName, sideWord, type ShipmentsAddEditArgs } from '../../../common/shipments/ShipmentsTexts'
 import { VerificationItemsToUtil } from '../../../common/util/LineConverters'
 import { dec } from '@/app/sub_system/common/util/OrderAmounts'
@@ -68,14 +68,19 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   readonly transportUnitTEController = new TextEditingController()
   readonly transportCodeTEController = new TextEditingController()
   readonly codeTEController = new TextEditingController()
+  private readonly settleProposal = new SettleDateProposal()
 
   override editorDraft(): EditorDraft {
-    return modelDraft(this.data, () => {
-      this.shipmentAddressTEController.text = this.d.shipmentAddress ?? ''
-      this.transportUnitTEController.text = this.d.transportUnit ?? ''
-      this.transportCodeTEController.text = this.d.transportCode ?? ''
-      this.codeTEController.text = this.d.code ?? ''
-    })
+    return modelDraft(
+      this.data,
+      () => {
+        this.shipmentAddressTEController.text = this.d.shipmentAddress ?? ''
+        this.transportUnitTEController.text = this.d.transportUnit ?? ''
+        this.transportCodeTEController.text = this.d.transportCode ?? ''
+        this.codeTEController.text = this.d.code ?? ''
+      },
+      (form) => this.settleProposal.dayTurned(form),
+    )
   }
   attachFilesKey = 0
 
@@ -257,7 +262,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   }
 
   settleInfo(config: Pick<SettleConfigRequest, 'settleRule' | 'settleDays' | 'settleMonth' | 'tradeDays'>): void {
-    const at = settleDateOf(config)
+    const at = this.settleProposal.propose(config)
     if (at !== undefined) this.d.settleDate = at
     this.changed()
   }
