@@ -13,6 +13,13 @@ export const LiveSocket = {
   closeForSessionEnd(): void {
     LiveSocket.closer?.(true)
   },
+  /**
+   * As `close`, for the company left: the next connection subscribes to another company's topics,
+   * after its to-do lists were read, and its retries owe nothing to the last company's refusals.
+   */
+  closeForCompanyLeft(): void {
+    LiveSocket.closer?.(true)
+  },
 }
 
 /** The closer of a loaded socket module: no reconnect, then close. */

@@ -63,6 +63,20 @@ function signIn(opts: { company?: string; user?: boolean } = {}) {
   return service
 }
 
+/** The waits between the attempts of a connection refused `n` times over (fake timers). */
+async function refusedWaits(u: StompUtilImpl, n: number): Promise<number[]> {
+  await u.active()
+  u.webSocketOnDone()
+  const waits: number[] = []
+  for (let i = 0; i < n; i++) {
+    const t0 = Date.now()
+    await vi.advanceTimersToNextTimerAsync()
+    waits.push((Date.now() - t0) / 1000)
+    u.webSocketOnDone()
+  }
+  return waits
+}
+
 beforeEach(() => {
   clients = []
   StompUtilImpl.createClient = (conf) => {
@@ -272,25 +286,13 @@ describe('reconnect back-off', () => {
     const { LiveSocket, loadSocketModule } = await import('./LiveSocket')
     await loadSocketModule()
     const u = StompUtil()
-    const refusedWaits = async (n: number) => {
-      await u.active()
-      u.webSocketOnDone()
-      const waits: number[] = []
-      for (let i = 0; i < n; i++) {
-        const t0 = Date.now()
-        await vi.advanceTimersToNextTimerAsync()
-        waits.push((Date.now() - t0) / 1000)
-        u.webSocketOnDone()
-      }
-      return waits
-    }
     // the login was ended on the platform: its attempts are refused until the phone signs it out
-    expect(await refusedWaits(4)).toEqual([1, 1, 1, 30])
+    expect(await refusedWaits(u, 4)).toEqual([1, 1, 1, 30])
     LiveSocket.closeForSessionEnd()
     service.accessToken.value = 'tok-2'
     service.userInfo.value = new UserInfo({ id: '181234567890123999', loginName: '13900001000' })
     service.userId.value = '181234567890123999'
-    expect(await refusedWaits(4)).toEqual([1, 1, 1, 30])
+    expect(await refusedWaits(u, 4)).toEqual([1, 1, 1, 30])
   })
 
   it('keeps one pending retry: a connect cancels it, and closing cancels it', async () => {
@@ -471,16 +473,22 @@ describe('after a drop', () => {
     expect(todo).toHaveBeenCalledTimes(1)
   })
 
-  it('the first connection of the next user signed in on the phone reads their to-do lists once it has subscribed, as the first user\'s did', async () => {
+  /** The socket module loaded, its first connection up, which read the to-do lists once. */
+  async function firstConnection() {
     const service = signIn()
-    const { LiveSocket, loadSocketModule } = await import('./LiveSocket')
-    await loadSocketModule()
+    await (await import('./LiveSocket')).loadSocketModule()
     const todo = vi.fn()
     BizNotifyUtil.watchEveryChange(todo)
     const u = StompUtil()
     await u.active()
     clients[0].up()
     expect(todo).toHaveBeenCalledTimes(1)
+    return { service, todo, u }
+  }
+
+  it('the first connection of the next user signed in on the phone reads their to-do lists once it has subscribed, as the first user\'s did', async () => {
+    const { service, todo, u } = await firstConnection()
+    const { LiveSocket } = await import('./LiveSocket')
     // signed out: the sign-in page closes the socket; another user signs in
     LiveSocket.closeForSessionEnd()
     service.accessToken.value = 'tok-2'
@@ -496,6 +504,29 @@ describe('after a drop', () => {
     await u.active()
     clients[0].up()
     expect(todo).toHaveBeenCalledTimes(2)
+  })
+
+  it('the first connection for the company switched to reads its to-do lists once subscribed, and retries from the first step', async () => {
+    const { service, todo, u } = await firstConnection()
+    const other = '171234567890123999'
+    const switchTo = () => {
+      service.leftCompany()
+      service.companyId.value = other
+      service.baseDataRound++
+    }
+    // the new company's base data read its lists while the socket came up again on its topics
+    switchTo()
+    await u.active({ recount: true })
+    expect(todo).toHaveBeenCalledTimes(1)
+    clients[0].up()
+    expect(clients[0].subs[0][0]).toBe(`/wstopic/inbox/3/${USER}/${other}`)
+    expect(todo).toHaveBeenCalledTimes(2)
+    // the last company's attempts were refused up to a long step; the new one's are not its
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await refusedWaits(u, 4)).toEqual([1, 1, 1, 30])
+    switchTo()
+    expect(await refusedWaits(u, 4)).toEqual([1, 1, 1, 30])
   })
 
   it('a live connection restarted (back in front in a browser, where it stayed up) missed nothing: no count and no reloads', async () => {
