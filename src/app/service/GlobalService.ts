@@ -689,7 +689,7 @@ export class GlobalService extends BaseService {
   }
 
   /** Asked later, whether no company was switched to, nor the session ended, since. */
-  private sameCompany(): () => boolean {
+  sameCompany(): () => boolean {
     const round = this.switchRound
     return () => round === this.switchRound
   }

@@ -449,10 +449,11 @@ describe('shell utilities', () => {
 // came over one opened meanwhile, and a second tap opened it twice
 describe('the e-sign state read before a page opens', () => {
   it.each([
-    ['电子签章服务 (the seal list)', () => openSealList(), 'ESignRoute.orgListPage', true],
-    ['an e-sign message (the account page)', () => BizFuncUtil.toPage({ businessCode: 'esign1010', businessKey: '7' }), 'AccountManagePage', false],
-    ['账号管理 on 我的', () => openAccount(), 'MineRoute.accountManagePage', true],
-  ] as const)('for %s opens it once, over the page tapped only', async (_n, tap, page, once) => {
+    ['电子签章服务 (the seal list)', () => openSealList(), 'ESignRoute.orgListPage', true, false],
+    ['an e-sign message (the account page)', () => BizFuncUtil.toPage({ businessCode: 'esign1010', businessKey: '7' }), 'AccountManagePage', false, true],
+    ['账号管理 on 我的', () => openAccount(), 'MineRoute.accountManagePage', true, true],
+  ] as const)('for %s opens it once, over the page tapped only', async (_n, tap, page, once, personal) => {
+    const { GlobalService } = await import('@/app/service/GlobalService')
     const tapped = { path: '/main' }
     const nav = { top: tapped as unknown }
     vi.spyOn(navModule, 'navigatorOrNull').mockImplementation(() => nav as never)
@@ -477,6 +478,10 @@ describe('the e-sign state read before a page opens', () => {
     // the vendor's page, opened and closed by the read itself
     await read(() => ((nav.top = { path: '/vendor' }), (nav.top = tapped)))
     expect(opened).toEqual([page])
+    // another company chosen from the title meanwhile: the company's state read was the one left's,
+    // the person's is still his
+    await read(() => GlobalService.to.leftCompany())
+    expect(opened).toEqual(personal ? [page, page] : [page])
   })
 })
 

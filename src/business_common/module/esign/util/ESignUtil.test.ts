@@ -78,6 +78,22 @@ describe('ESignUtil', () => {
     expect(menu).toHaveBeenCalledTimes(2)
   })
 
+  it('getESignInfo keeps no company record answered once another company was chosen', async () => {
+    vi.spyOn(MyAuthUtil, 'hasMenuAuth').mockResolvedValue(true)
+    vi.spyOn(ESignRequestUtil, 'orgGetAuthorizerInfo').mockResolvedValue(PersonalESignResp.fromJson({ data: { status: 3 } }))
+    let answer: (r: OrgESignResp) => void = () => undefined
+    vi.spyOn(ESignRequestUtil, 'orgGetAuthorizingPartyInfo').mockImplementation(() => new Promise((r) => (answer = r)))
+    let switches = 0
+    const s = Object.assign(withSession(), { sameCompany: () => ((asked: number) => () => asked === switches)(switches) })
+    const read = ESignUtil.getESignInfo({ needPersonal: false })
+    await vi.waitFor(() => expect(ESignRequestUtil.orgGetAuthorizingPartyInfo).toHaveBeenCalled())
+    // the company left cleared its record; the answer of its read comes after
+    switches++
+    answer(OrgESignResp.fromJson({ data: { orgId: 'o' } }))
+    await read
+    expect([s.orgESignResp.value, ESignUtil.hasOrgESign()]).toEqual([undefined, false])
+  })
+
   it.each([
     ['the person', { code: 200, message: '成功', data: null }, { code: 200, message: '成功', data: { orgId: 'o' } }],
     ['the company', { code: 200, message: '成功', data: { status: 3 } }, { code: 200, message: '成功', data: null }],

@@ -18,6 +18,7 @@ import type { OrgESignResp, PersonalESignResp } from '../manage/model/response/E
 type Session = BaseService & {
   personalESignResp?: ShallowRef<unknown>
   orgESignResp?: ShallowRef<unknown>
+  sameCompany?: () => () => boolean
 }
 const session = (): Session | undefined => (BaseService.isReady ? (BaseService.to as Session) : undefined)
 
@@ -79,6 +80,8 @@ export class ESignUtil {
     const { isOnlyPersonal = false, needPersonal = true } = opts
     const { ESignRequestUtil } = await import('../manage/api/ESignRequestUtil')
     const s = session()
+    // the company's record read for a company left meanwhile is not the one switched to's
+    const sameCompany = s?.sameCompany?.() ?? (() => true)
     // a record that did not come (torn on the way) is no person or company without e-signing: it fails and is not kept
     if (needPersonal) {
       const r = await ESignRequestUtil.orgGetAuthorizerInfo()
@@ -89,7 +92,7 @@ export class ESignUtil {
     if (!isOnlyPersonal && menu) {
       const r = await ESignRequestUtil.orgGetAuthorizingPartyInfo()
       if (!r?.data) throw unreadableAnswer()
-      if (s?.orgESignResp) s.orgESignResp.value = r
+      if (s?.orgESignResp && sameCompany()) s.orgESignResp.value = r
     }
   }
 
