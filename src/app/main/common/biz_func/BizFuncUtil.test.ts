@@ -157,6 +157,8 @@ describe('menu codes', () => {
     ['another tile opened meanwhile', { path: '/order/list' }, true, [], []],
     ['the all-functions page gone back from meanwhile', { path: '/index' }, true, [], []],
     ['another tile opened meanwhile, the right missing', { path: '/order/list' }, false, [], []],
+    ['another company chosen from the title meanwhile', 'switch', true, [], []],
+    ['another company chosen from the title meanwhile, the right missing', 'switch', false, [], []],
     ['nothing else tapped meanwhile', undefined, true, [CONFIRM], []],
     ['nothing else tapped meanwhile, the right missing', undefined, false, [], ['没有权限']],
   ])('a tile whose right is read slowly, %s, opens its screen and tells of it only over the page it was tapped on', async (_n, meanwhile, right, opened, said) => {
@@ -167,7 +169,8 @@ describe('menu codes', () => {
     granted = () => right
     const jump = BizFuncUtil.jump('CONFIRM-SUPPLIER-CONTRACT')
     await vi.waitFor(() => expect(answer).toBeDefined())
-    if (meanwhile) nav.top = meanwhile
+    if (meanwhile === 'switch') (await import('@/app/service/GlobalService')).GlobalService.to.leftCompany()
+    else if (meanwhile) nav.top = meanwhile
     answer()
     await jump
     await flush()

@@ -1,6 +1,6 @@
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
-import { stillShown } from '@/base_kit/page/PickerStep'
+import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -218,8 +218,9 @@ export class BizFuncUtil {
         : undefined
     if (!row) return
     // the right may be read first, a round trip: a tile of a page the user has left meanwhile
-    // (another tile opened, or back) neither opens its screen nor tells anything over the page shown
-    const shown = stillShown()
+    // (another tile opened, or back), or of a company he has left, neither opens its screen nor tells
+    // anything over the page shown
+    const shown = stillShownAnd(GlobalService.to.sameCompany())
     if (row.check && !(await BizFuncUtil.judgeIfCanEnter(row.check[0], row.check[1], shown))) return
     if (!shown()) return
     void Promise.resolve(row.open()).catch(() => undefined)
