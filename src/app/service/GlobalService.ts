@@ -156,7 +156,7 @@ export class GlobalService extends BaseService {
    */
   leftCompany(switched = true): void {
     if (switched) this.switchRound++
-    LiveSocket.closeForCompanyLeft()
+    LiveSocket.closeAfresh()
     StartAnswers.clear()
     this.drawn = undefined
     // the red dot and the company's e-sign state are the last company's until the new one's come;

@@ -5,29 +5,26 @@ import { MyLog } from '@/base_kit/util/MyLog'
  * login pages call it without pulling in the STOMP client for a socket that never existed.
  */
 export const LiveSocket = {
-  closer: undefined as ((sessionEnded?: boolean) => void) | undefined,
+  closer: undefined as ((afresh?: boolean) => void) | undefined,
   close(): void {
     LiveSocket.closer?.()
   },
-  /** As `close`, for a session that has ended: the next session's first connection is a first one. */
-  closeForSessionEnd(): void {
-    LiveSocket.closer?.(true)
-  },
   /**
-   * As `close`, for the company left: the next connection subscribes to another company's topics,
-   * after its to-do lists were read, and its retries owe nothing to the last company's refusals.
+   * As `close`, where the next connection is no reconnect of this one's: the session ended, or the
+   * company was left. It reads its to-do lists once subscribed, as a first one does, and its retries
+   * owe nothing to this one's refusals.
    */
-  closeForCompanyLeft(): void {
+  closeAfresh(): void {
     LiveSocket.closer?.(true)
   },
 }
 
 /** The closer of a loaded socket module: no reconnect, then close. */
-export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket(): void; sessionEnded(): void }): (sessionEnded?: boolean) => void {
-  return (sessionEnded = false) => {
+export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket(): void; startAfresh(): void }): (afresh?: boolean) => void {
+  return (afresh = false) => {
     stomp().setDestroyed()
     stomp().closeSocket()
-    if (sessionEnded) stomp().sessionEnded()
+    if (afresh) stomp().startAfresh()
   }
 }
 
@@ -38,8 +35,8 @@ export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket()
 export function loadSocketModule(): Promise<typeof import('./StompUtil')> {
   return import('./StompUtil').then((m) => {
     const closeSocket = closeSocketOf(m.StompUtil)
-    LiveSocket.closer = (sessionEnded) => {
-      closeSocket(sessionEnded)
+    LiveSocket.closer = (afresh) => {
+      closeSocket(afresh)
       // a banner still up tells of the session or company left: tapped, it opened that message over the next one
       m.StompHooks.closeBanner()
     }

@@ -288,7 +288,7 @@ describe('reconnect back-off', () => {
     const u = StompUtil()
     // the login was ended on the platform: its attempts are refused until the phone signs it out
     expect(await refusedWaits(u, 4)).toEqual([1, 1, 1, 30])
-    LiveSocket.closeForSessionEnd()
+    LiveSocket.closeAfresh()
     service.accessToken.value = 'tok-2'
     service.userInfo.value = new UserInfo({ id: '181234567890123999', loginName: '13900001000' })
     service.userId.value = '181234567890123999'
@@ -490,7 +490,7 @@ describe('after a drop', () => {
     const { service, todo, u } = await firstConnection()
     const { LiveSocket } = await import('./LiveSocket')
     // signed out: the sign-in page closes the socket; another user signs in
-    LiveSocket.closeForSessionEnd()
+    LiveSocket.closeAfresh()
     service.accessToken.value = 'tok-2'
     service.userInfo.value = new UserInfo({ id: '181234567890123999', loginName: '13900001000' })
     service.userId.value = '181234567890123999'

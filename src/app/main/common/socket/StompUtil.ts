@@ -266,11 +266,11 @@ export class StompUtilImpl {
   }
 
   /**
-   * The session signed out: the next one's first connection is no reconnect of this one's. Its to-do
-   * lists were read before it subscribed, as the app's first session's were, and are read again once it
-   * has; and its retries start from the first step, not where this one's refused attempts had come to.
+   * The session signed out, or the company was left: the next connection is no reconnect of this one's.
+   * Its to-do lists were read before it subscribed, as the app's first session's were, and are read again
+   * once it has; and its retries start from the first step, not where this one's refused attempts had come to.
    */
-  sessionEnded(): void {
+  startAfresh(): void {
     this.connectedBefore = false
     this.retryCount = 0
     this.stepDelayMs = 0
