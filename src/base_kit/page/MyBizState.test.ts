@@ -68,6 +68,34 @@ describe('page base', () => {
     b.unmount()
   })
 
+  it('a page opened over another of its kind leaves that one open and found again once it closes', () => {
+    const closed: DemoController[] = []
+    const setUp = (x: DemoController) => (x.onClose = () => void closed.push(x))
+    const lower = mount(DemoPage, { props: { tag: 'same', setUp } })
+    const under = ctl
+    const upper = mount(DemoPage, { props: { tag: 'same', setUp } })
+    const over = ctl
+    expect(closed).toEqual([])
+    expect(MyRegistry.find(DemoController, { tag: 'same' })).toBe(over)
+    expect(MyRegistry.findAll(DemoController)).toEqual(expect.arrayContaining([under, over]))
+    upper.unmount()
+    expect(closed).toEqual([over])
+    expect(MyRegistry.find(DemoController, { tag: 'same' })).toBe(under)
+    lower.unmount()
+    expect(closed).toEqual([over, under])
+    expect(MyRegistry.isRegistered(DemoController, { tag: 'same' })).toBe(false)
+
+    // the one beneath going first (replaced under the top) leaves the top found
+    const a = mount(DemoPage, { props: { tag: 'same', setUp } })
+    const first = ctl
+    const b = mount(DemoPage, { props: { tag: 'same', setUp } })
+    a.unmount()
+    expect(closed[closed.length - 1]).toBe(first)
+    expect(MyRegistry.find(DemoController, { tag: 'same' })).toBe(ctl)
+    b.unmount()
+    expect(MyRegistry.isRegistered(DemoController, { tag: 'same' })).toBe(false)
+  })
+
   it('a quick loader still shows the loading view 300 ms; a slow one no longer than it runs', async () => {
     const log = vi.spyOn(MyLog, 'd')
     const w = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.delayMs = 120) } })

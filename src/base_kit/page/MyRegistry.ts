@@ -13,11 +13,28 @@ type Ctor<T> = abstract new (...args: never[]) => T
  */
 export class MyRegistry {
   private static readonly items = new Map<string, MyRegistryController>()
+  // pages of one class and tag open under the one found, lowest first
+  private static readonly beneath = new Map<string, MyRegistryController[]>()
 
   static put<T extends MyRegistryController>(instance: T, opts: { tag?: string } = {}): T {
     const key = keyOf(instance.constructor as Ctor<T>, opts.tag)
     const old = MyRegistry.items.get(key)
     if (old && old !== instance) old.onClose()
+    MyRegistry.items.set(key, instance)
+    instance.onInit()
+    return instance
+  }
+
+  /**
+   * For an instance its owner deletes itself when it goes (a page, on unmount): one already put
+   * under its class and tag is still open beneath it, so it stays, unclosed, and is found again once
+   * this one is deleted.
+   */
+  static putOver<T extends MyRegistryController>(instance: T, opts: { tag?: string } = {}): T {
+    const key = keyOf(instance.constructor as Ctor<T>, opts.tag)
+    const old = MyRegistry.items.get(key)
+    if (!old || old === instance) return MyRegistry.put(instance, opts)
+    MyRegistry.beneath.set(key, [...(MyRegistry.beneath.get(key) ?? []), old])
     MyRegistry.items.set(key, instance)
     instance.onInit()
     return instance
@@ -42,15 +59,33 @@ export class MyRegistry {
   static delete(cls: Ctor<MyRegistryController>, opts: { tag?: string; instance?: MyRegistryController } = {}): boolean {
     const key = keyOf(cls, opts.tag)
     const v = MyRegistry.items.get(key)
-    if (!v || (opts.instance && v !== opts.instance)) return false
-    MyRegistry.items.delete(key)
+    const under = MyRegistry.beneath.get(key) ?? []
+    if (opts.instance && v !== opts.instance) {
+      // a page beneath the one found goes first (a page replaced under its top)
+      const at = under.indexOf(opts.instance)
+      if (at < 0) return false
+      MyRegistry.setBeneath(key, under.filter((_, i) => i !== at))
+      opts.instance.onClose()
+      return true
+    }
+    if (!v) return false
+    const next = under[under.length - 1]
+    if (next) {
+      MyRegistry.items.set(key, next)
+      MyRegistry.setBeneath(key, under.slice(0, -1))
+    } else MyRegistry.items.delete(key)
     v.onClose()
     return true
   }
 
+  private static setBeneath(key: string, under: MyRegistryController[]): void {
+    if (under.length > 0) MyRegistry.beneath.set(key, under)
+    else MyRegistry.beneath.delete(key)
+  }
+
   /** Every registered instance of a class, whatever its tag (refresh all open pages of a kind). */
   static findAll<T extends MyRegistryController>(cls: Ctor<T>): T[] {
-    return [...MyRegistry.items.values()].filter((v): v is T => v instanceof cls)
+    return [...MyRegistry.items.values(), ...[...MyRegistry.beneath.values()].flat()].filter((v): v is T => v instanceof cls)
   }
 }
 

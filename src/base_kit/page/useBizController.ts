@@ -28,7 +28,9 @@ export function useBizController<C extends MyBizController>(
   const n = ++MyBizPageState.tagCount
   const c = isClass(make) ? new make() : (make as () => C)()
   const pageName = opts.pageName ?? inst?.type.name ?? inst?.type.__name ?? c.constructor.name.replace(/Controller$/, '')
-  MyRegistry.put(c, { tag: opts.tag })
+  // a page opened over another of its kind leaves that one registered beneath it
+  if (inst) MyRegistry.putOver(c, { tag: opts.tag })
+  else MyRegistry.put(c, { tag: opts.tag })
   c._setState(new MyBizPageState(`${pageName}_${n}`))
   if (inst) {
     onUnmounted(() => MyRegistry.delete(c.constructor as typeof MyBizController, { tag: opts.tag, instance: c }))

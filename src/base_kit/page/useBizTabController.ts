@@ -9,7 +9,8 @@ import { MyRegistry } from './MyRegistry'
 export function useBizTabController<C extends MyBizTabController>(make: (new () => C) | (() => C), opts: { tag?: string } = {}): C {
   const inst = getCurrentInstance()
   const c = typeof make === 'function' && make.prototype instanceof MyBizTabController ? new (make as new () => C)() : (make as () => C)()
-  MyRegistry.put(c, { tag: opts.tag })
+  if (inst) MyRegistry.putOver(c, { tag: opts.tag })
+  else MyRegistry.put(c, { tag: opts.tag })
   c._setState(new MyBizTabPageState())
   if (inst) onUnmounted(() => MyRegistry.delete(c.constructor as typeof MyBizTabController, { tag: opts.tag, instance: c }))
   return c
