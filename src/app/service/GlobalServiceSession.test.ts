@@ -439,6 +439,9 @@ describe('a restored login', () => {
   })
 })
 
+// the answers are kept as the base data's later reads come in, which on a busy machine takes more than a second
+const KEPT_WAIT = { timeout: 5000 }
+
 describe('a start from the last answers', () => {
   const MENU = (sys: BizSysCode) => `/api/uims/v1/resource/getMenu/${sys.code}`
   const kept = (prefs: { data: Map<string, string> }) => JSON.parse(prefs.data.get(START_ANSWERS_KEY) ?? 'null') as Record<string, unknown> | null
@@ -447,7 +450,7 @@ describe('a start from the last answers', () => {
   async function startedAgain() {
     const first = await signedIn()
     await first.service.getBaseData('首次登录', false)
-    await vi.waitFor(() => expect(Object.keys(kept(first.prefs) ?? {}).sort()).toEqual(['companyId', 'info', 'messageCenter', 'signSeal', 'teams', 'userId']))
+    await vi.waitFor(() => expect(Object.keys(kept(first.prefs) ?? {}).sort()).toEqual(['companyId', 'info', 'messageCenter', 'signSeal', 'teams', 'userId']), KEPT_WAIT)
     const again = newSession({ bizUrl: s.url })
     for (const [k, v] of first.prefs.data) again.prefs.data.set(k, v)
     GlobalService.steps = { ...GlobalService.steps, registerDevice: vi.fn(async () => {}) }
@@ -457,14 +460,14 @@ describe('a start from the last answers', () => {
   it('keeps the rights of a member without one of the two menus too: an empty menu is an answer, a failed read is none', async () => {
     const first = await signedIn()
     await first.service.getBaseData('首次登录', false)
-    await vi.waitFor(() => expect(kept(first.prefs)).toMatchObject({ signSeal: true, messageCenter: true }))
+    await vi.waitFor(() => expect(kept(first.prefs)).toMatchObject({ signSeal: true, messageCenter: true }), KEPT_WAIT)
     // a menu that could not be read keeps the right last answered
     await s.script({ path: MENU(BizSysCode.messageCenter), code: 500, message: '服务异常' })
     await first.service.getBaseData('首次登录', false).catch(() => undefined)
     expect(kept(first.prefs)).toMatchObject({ messageCenter: true })
     await s.script({ path: MENU(BizSysCode.messageCenter), data: { resourceList: [] } })
     await first.service.getBaseData('首次登录', false)
-    await vi.waitFor(() => expect(kept(first.prefs)).toMatchObject({ signSeal: true, messageCenter: false }))
+    await vi.waitFor(() => expect(kept(first.prefs)).toMatchObject({ signSeal: true, messageCenter: false }), KEPT_WAIT)
   })
 
   it('draws the tabs at once from them, sends the same first requests, and then shows what the platform answers', async () => {
@@ -509,7 +512,7 @@ describe('a start from the last answers', () => {
     await first.service.getBaseData('首次登录', false)
     const number = first.service.myInfoData.value?.certNum
     expect(number).toMatch(/^\d{17}[\dX]$/)
-    await vi.waitFor(() => expect(kept(first.prefs)?.teams).toBeTruthy())
+    await vi.waitFor(() => expect(kept(first.prefs)?.teams).toBeTruthy(), KEPT_WAIT)
     expect([...first.prefs.data.values()].filter((v) => v.includes(number!))).toEqual([])
     const again = newSession({ bizUrl: s.url })
     for (const [k, v] of first.prefs.data) again.prefs.data.set(k, v)
@@ -562,7 +565,7 @@ describe('a start from the last answers', () => {
     const { HomePageController } = await import('@/app/main/page/home/HomePageController')
     await new HomePageController().loadData()
     await first.service.getBaseData('首次登录', false)
-    await vi.waitFor(() => expect(kept(first.prefs)?.home).toBeTruthy())
+    await vi.waitFor(() => expect(kept(first.prefs)?.home).toBeTruthy(), KEPT_WAIT)
     const again = newSession({ bizUrl: s.url })
     for (const [k, v] of first.prefs.data) again.prefs.data.set(k, v)
     GlobalService.steps = { ...GlobalService.steps, tokenHeld: undefined, registerDevice: vi.fn(async () => {}) }
@@ -618,7 +621,7 @@ describe('a start from the last answers', () => {
   ])('are dropped on %s', async (_, end) => {
     const { service, prefs } = await signedIn()
     await service.getBaseData('首次登录', false)
-    await vi.waitFor(() => expect(kept(prefs)?.info).toBeTruthy())
+    await vi.waitFor(() => expect(kept(prefs)?.info).toBeTruthy(), KEPT_WAIT)
     await end(service)
     await vi.waitFor(() => expect(prefs.data.has(START_ANSWERS_KEY)).toBe(false))
   })
