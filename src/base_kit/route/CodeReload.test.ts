@@ -56,6 +56,22 @@ describe('CodeReload', () => {
     expect(await CodeReload.startAgainOn(page, 'https://app.example/assets/a.js')).toBe(true)
   })
 
+  it.each([
+    ['starts again', 404, 200, true],
+    ['starts again', 410, 200, true],
+    ['stays where it is', 404, 503, false],
+    ['stays where it is', 404, 404, false],
+  ])("%s when the file is gone (%i) with a new build and the app's page answers %i", async (_, gone, pageStatus, startsAgain) => {
+    const asked: string[] = []
+    vi.spyOn(CodeReload, 'fetch').mockImplementation(async (url) => {
+      asked.push(url)
+      return new Response('', { status: url.endsWith('.js') ? gone : pageStatus })
+    })
+    expect(await CodeReload.startAgainOn(page, new URL('/assets/a-old.js', location.href).href)).toBe(startsAgain)
+    expect(started).toEqual(startsAgain ? ['#/mine/setting'] : [])
+    expect(asked[1]).toBe(location.origin + location.pathname + location.search)
+  })
+
   it('asks nothing while the phone is offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     expect(await CodeReload.startAgainOn(page, 'https://app.example/assets/a.js')).toBe(false)

@@ -1,10 +1,12 @@
 /**
- * A page whose code did not come (the phone offline, the line cut) stays failed for the page's life:
- * the browser keeps a dynamic import that failed, and the files fetched ahead with it, as failed, and
- * imports them again without going out. Once the file answers again the only way to it is a new start
- * of the app, straight on that page (the sign-in is stored, so it stays). A start is made only when the
- * file does answer, so an app still offline never starts into a page it cannot load, and once a minute
- * per page at most, so a file that answers but still fails never starts the app in a loop.
+ * A page whose code did not come (the phone offline, the line cut, or its file gone with a new build
+ * put on the server while the app was open) stays failed for the page's life: the browser keeps a
+ * dynamic import that failed, and the files fetched ahead with it, as failed, and imports them again
+ * without going out. Once the file answers again the only way to it is a new start of the app,
+ * straight on that page (the sign-in is stored, so it stays), which loads the build the server has
+ * now. A start is made only when the file does answer (or, gone, the app's page does), so an app
+ * still offline never starts into a page it cannot load, and once a minute per page at most, so a
+ * file that answers but still fails never starts the app in a loop.
  */
 
 const KEY = 'code-reload:'
@@ -19,25 +21,41 @@ function store(): Storage | undefined {
   }
 }
 
+const pageOf = (here: string): string => {
+  const at = new URL(here)
+  return at.origin + at.pathname + at.search
+}
+
 /** The app's own file the failure names (the page's, or a style fetched ahead of it); otherwise the app's page. */
 export function probeOf(e: unknown, here: string): string {
   const named = /\bhttps?:\/\/[^\s'"]+|(?:^|\s)(\/[^\s'"]+\.(?:js|mjs|css))\b/.exec(e instanceof Error ? e.message : '')
-  const at = new URL(here)
-  const page = at.origin + at.pathname + at.search
   const url = named ? new URL(named[1] ?? named[0].trim(), here) : undefined
-  return url && url.origin === at.origin ? url.href : page
+  return url && url.origin === new URL(here).origin ? url.href : pageOf(here)
 }
 
-async function answers(url: string, fetchFn: (url: string, init: RequestInit) => Promise<Response>): Promise<boolean> {
+/** The file's answer: its status, or undefined when none came. */
+async function statusOf(url: string, fetchFn: (url: string, init: RequestInit) => Promise<Response>): Promise<number | undefined> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), PROBE_MS)
   try {
-    return (await fetchFn(url, { cache: 'no-store', signal: abort.signal })).ok
+    return (await fetchFn(url, { cache: 'no-store', signal: abort.signal })).status
   } catch {
-    return false
+    return undefined
   } finally {
     clearTimeout(timer)
   }
+}
+
+const ok = (status: number | undefined): boolean => status !== undefined && status >= 200 && status < 300
+
+/**
+ * Whether a new start would find the code: the file answers, or it is gone because a new build
+ * came (each build names its files anew) and the app's page, which names the new build's, answers.
+ */
+async function answers(url: string, page: string, fetchFn: (url: string, init: RequestInit) => Promise<Response>): Promise<boolean> {
+  const status = await statusOf(url, fetchFn)
+  if (ok(status)) return true
+  return (status === 404 || status === 410) && url !== page && ok(await statusOf(page, fetchFn))
 }
 
 export const CodeReload = {
@@ -50,7 +68,7 @@ export const CodeReload = {
 
   /**
    * After a page's code failed: starts the app again on the page (`href`, its address as the router
-   * writes it) and answers true when `probe` answers now and no start was made for that page in the
+   * writes it) and answers true when `probe` answers now (or is gone and the app's page answers) and no start was made for that page in the
    * last minute, unless it has opened since; answers false otherwise, and the caller tells the user.
    */
   async startAgainOn(page: { fullPath: string; href: string }, probe: string): Promise<boolean> {
@@ -60,7 +78,8 @@ export const CodeReload = {
     if (!kept) return false
     const last = Number(kept.getItem(KEY + page.fullPath) ?? -Infinity)
     if (Date.now() - last < AGAIN_AFTER_MS) return false
-    if (!(await answers(probe, CodeReload.fetch))) return false
+    const appPage = typeof location === 'undefined' ? probe : pageOf(location.href)
+    if (!(await answers(probe, appPage, CodeReload.fetch))) return false
     kept.setItem(KEY + page.fullPath, String(Date.now()))
     CodeReload.startAt(page.href)
     return true
