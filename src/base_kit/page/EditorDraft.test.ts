@@ -9,7 +9,7 @@ const nav: { top: NavEntry | undefined } = { top: undefined }
 vi.mock('../route/MyNavigator', async (actual) => ({ ...(await actual<object>()), navigatorOrNull: () => nav }))
 import { MyDialogUtil } from '../util/MyDialogUtil'
 import { MyToastUtil } from '../util/MyToastUtil'
-import { keepEditorDraft, type EditorDraft } from './EditorDraft'
+import { keepEditorDraft, modelDraft, type EditorDraft } from './EditorDraft'
 import { EditorDrafts } from './EditorDrafts'
 import { createEnded, mayCreateAgain } from './LostCreates'
 
@@ -418,5 +418,60 @@ describe('editor drafts of long forms', () => {
     } finally {
       Object.defineProperty(globalThis, 'localStorage', real)
     }
+  })
+})
+
+describe('editor drafts of a record form', () => {
+  // a form of one record whose `settle` is a record of its own: a value that is none fails the read
+  class Form_ {
+    constructor(
+      public code = '',
+      public settle: { way: string } | undefined = undefined,
+    ) {}
+    toJson() {
+      return { code: this.code, settle: this.settle }
+    }
+    static fromJson(json: Form) {
+      const s = json['settle']
+      if (s !== undefined && (typeof s !== 'object' || s === null)) throw new TypeError('not a record')
+      return new Form_(String(json['code'] ?? ''), s as { way: string } | undefined)
+    }
+  }
+
+  async function recordEditor() {
+    const data = shallowRef(new Form_('', { way: '1' }))
+    const draft = modelDraft(data)
+    let offer: () => Promise<void> = async () => undefined
+    const entry = { id: ids++, route: { fullPath: '/edit?kind=1' }, args: undefined, address: '/edit?kind=1' } as unknown as NavEntry
+    nav.top = entry
+    const Page = defineComponent({
+      setup() {
+        keepEditorDraft(draft, (o) => (offer = o))
+        return () => h('div', { 'data-nav-id': entry.id }, [h('div', { class: 'app-bar-title' }, '新建订单')])
+      },
+    })
+    open.push(mount(Page, { global: { provide: { [navEntryKey as symbol]: entry } }, attachTo: document.body }))
+    await offer()
+    return data
+  }
+
+  it('restores a kept form that reads, and drops one kept in another shape before asking', async () => {
+    const first = await recordEditor()
+    document.body.dispatchEvent(new Event('input'))
+    first.value = new Form_('DD1', { way: '2' })
+    reload()
+    expect((await recordEditor()).value).toEqual(new Form_('DD1', { way: '2' }))
+    expect(asked).toHaveLength(1)
+
+    // the same draft as a build whose editor kept the settlement as its text wrote it
+    const [key, text] = Object.entries(localStorage).find(([k]) => k.startsWith('editor-draft:'))!
+    const kept = JSON.parse(text) as { form: string }
+    for (const w of open.splice(0)) w.unmount()
+    localStorage.setItem(key, JSON.stringify({ ...kept, form: JSON.stringify({ code: 'DD1', settle: 2 }) }))
+    asked = []
+    const again = await recordEditor()
+    expect(asked).toEqual([])
+    expect(again.value).toEqual(new Form_('', { way: '1' }))
+    expect(localStorage.getItem(key)).toBeNull()
   })
 })

@@ -14,6 +14,11 @@ import { ARGS_STATE, EditorDrafts, PREFIX, draftKeys, placeAlone, tabStore } fro
 export interface EditorDraft {
   read(): unknown
   write(value: unknown): void
+  /**
+   * Whether a kept form reads as the editor's form: a form kept by a build whose editor had
+   * another shape may not; one that does not is dropped before the user is asked.
+   */
+  reads?(value: unknown): boolean
   keep(whenLoaded: (offer: () => Promise<void>) => void): void
   /**
    * A new document's dates the editor proposed from the day (a settle date so many days on), moved
@@ -29,15 +34,25 @@ type Record_ = { toJson(): unknown; constructor: { fromJson?: (json: never) => u
  * `restored` then brings the editor's own input controllers in line with it.
  */
 export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void, dayTurned?: EditorDraft['dayTurned']): EditorDraft {
+  const readerOf = () => (data.value as Record_ | undefined)?.constructor.fromJson
   const draft: EditorDraft = {
     keep: (whenLoaded) => keepEditorDraft(draft, whenLoaded),
     dayTurned,
     read: () => (data.value as Record_ | undefined)?.toJson?.(),
     write: (json) => {
-      const read = (data.value as Record_ | undefined)?.constructor.fromJson
+      const read = readerOf()
       if (!read || !json || typeof json !== 'object') return
       data.value = read(json as never) as T
       restored?.()
+    },
+    reads: (json) => {
+      const read = readerOf()
+      try {
+        if (read && json && typeof json === 'object') read(json as never)
+        return true
+      } catch {
+        return false
+      }
     },
   }
   return draft
@@ -260,7 +275,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     } catch {
       form = undefined
     }
-    if (typeof form !== 'object' || form === null) {
+    if (typeof form !== 'object' || form === null || draft.reads?.(form) === false) {
       store.removeItem(k)
       return lost()
     }
