@@ -24,7 +24,11 @@ const BUYER = DEMO.companyId
 const SELLER = DEMO.partnerCompanyId
 const WH = { [BUYER]: '331234567890123400', [SELLER]: '331234567890123500' }
 const MAT = { [BUYER]: MATERIAL_IDS.demo, [SELLER]: MATERIAL_IDS.partner }
-const BATCH = 'PC20260001'
+// where a line moves its goods: a warehouse (the first or the second of the company's) and a batch,
+// the seeded ones, one seeded empty, and one the second warehouse never held
+const PLACES = [['0', 'PC20260001'], ['1', 'PC20260101'], ['0', 'PC20260102'], ['1', 'PC20260001']] as const
+const whOf = (company: string, i: string) => String(BigInt(WH[company]!) + BigInt(i))
+let place: (typeof PLACES)[number] = PLACES[0]
 // the trade documents' states
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
 type Kind = 'shipments' | 'receiveGoods' | 'saleReturn' | 'purchaseReturn'
@@ -35,13 +39,13 @@ const OWNER: Record<Kind, string> = { shipments: SELLER, saleReturn: SELLER, rec
 const SIGN: Record<Kind, number> = { shipments: -1, purchaseReturn: -1, receiveGoods: 1, saleReturn: 1 }
 
 /** A document as its stand-in holds it: kind, company, state, and its lines' quantity and upstream line. */
-interface Doc { id: string; kind: Kind; company: string; status: number; received: boolean; replaced: boolean; lines: Array<{ id: string; rel: string; qty: string }> }
+interface Doc { id: string; kind: Kind; company: string; status: number; received: boolean; replaced: boolean; lines: Array<{ id: string; rel: string; qty: string; at: string }> }
 function docsOf(): Doc[] {
   return (db().prepare("SELECT * FROM trade_docs WHERE kind IN ('shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn') AND created_at >= ?").all(started) as Row[]).map((r) => {
     const d = JSON.parse(r.doc)
     return {
       id: r.id, kind: r.kind, company: r.company_id, status: r.status, received: Boolean(d.receivedAt), replaced: d.replaced === true,
-      lines: (d.items ?? []).map((l: Row) => ({ id: String(l.id), rel: String(l.relItemId ?? ''), qty: String(l[QTY[r.kind as Kind]] ?? l.orderNum ?? '0') })),
+      lines: (d.items ?? []).map((l: Row) => ({ id: String(l.id), rel: String(l.relItemId ?? ''), qty: String(l[QTY[r.kind as Kind]] ?? l.orderNum ?? '0'), at: `${l.warehouseId}|${l.batchCode}` })),
     }
   })
 }
@@ -69,18 +73,20 @@ const snapshot = () => fingerprint(db(), [
 
 async function setUp() {
   started = Date.now()
+  place = PLACES[0]
   const tokens: Record<string, string> = { [BUYER]: ctx.token, [SELLER]: await tokenOf(PARTNER_USER.phone), stranger: await tokenOf('13900001020'), plain: await tokenOf('13900001000') }
   const as = (company: string) => (m: string, p: string, b?: unknown) => call(m, p, b, tokens[company])
   const made = await as(BUYER)('POST', `${Q}/basic/purchase/order`, {
-    type: 1, handleType: 2, acceptCompanyId: SELLER, name: '账目', totalAmount: '60.00', noTaxAmount: '53.10', taxAmount: '6.90', taskParticipants: approvers(BUYER),
-    items: [{ materialId: MAT[BUYER], materialName: 'HRB400螺纹钢', relMaterialId: MAT[SELLER], orderNum: '6', price: '10', tax: '13', totalAmount: '60.00' }],
+    type: 1, handleType: 2, acceptCompanyId: SELLER, name: '账目', totalAmount: '300.00', noTaxAmount: '265.49', taxAmount: '34.51', taskParticipants: approvers(BUYER),
+    items: [{ materialId: MAT[BUYER], materialName: 'HRB400螺纹钢', relMaterialId: MAT[SELLER], orderNum: '30', price: '10', tax: '13', totalAmount: '300.00' }],
   })
   expect(made.code, made.message).toBe(200)
   const order = String(made.data)
   await approve(as(BUYER), db().prepare('SELECT proc_id FROM orders WHERE id = ?').get(order).proc_id)
   const line = String(JSON.parse(db().prepare('SELECT doc FROM orders WHERE id = ?').get(order).doc).items[0].id)
   const stock = { [BUYER]: stockFigure(db(), BUYER, MAT[BUYER]), [SELLER]: stockFigure(db(), SELLER, MAT[SELLER]) }
-  return { tokens, as, order, line, stock }
+  const placed = Object.fromEntries([BUYER, SELLER].flatMap((c) => PLACES.map(([w, b]) => [`${c}|${whOf(c, w)}|${b}`, stockFigure(db(), c, MAT[c], { warehouseId: whOf(c, w), batchCode: b })])))
+  return { tokens, as, order, line, stock, placed }
 }
 
 type Env = Awaited<ReturnType<typeof setUp>>
@@ -88,7 +94,7 @@ type Env = Awaited<ReturnType<typeof setUp>>
 /** A line of `kind` drawing `qty` on upstream line `rel`. */
 const lineOf = (kind: Kind, rel: string, qty: string, company: string) => ({
   materialId: MAT[company], materialName: 'HRB400螺纹钢', relMaterialId: MAT[company === BUYER ? SELLER : BUYER], relItemId: rel, orderNum: qty, [QTY[kind]]: qty,
-  price: '10', tax: '13', totalAmount: dec(qty).times(10).toFixed(2), warehouseId: WH[company], warehouseName: '仓库', batchCode: BATCH, materialBatchCodeFlag: 1,
+  price: '10', tax: '13', totalAmount: dec(qty).times(10).toFixed(2), warehouseId: whOf(company, place[0]), warehouseName: '仓库', batchCode: place[1], materialBatchCodeFlag: 1,
 })
 const bodyOf = (env: Env, kind: Kind, company: string, rel: string, qty: string, submit: boolean, extra: Row = {}) => {
   const up = kind === 'saleReturn' || kind === 'purchaseReturn' ? docsOf().find((d) => d.lines.some((l) => l.id === rel)) : undefined
@@ -121,12 +127,23 @@ const statementOf = (d: Doc, qty: string, submit: boolean) => {
 const QUANTITIES = ['1', '2.5', '0.125', '3', '7']
 
 async function nextStep(env: Env, rnd: Random): Promise<Step> {
+  place = rnd.pick(PLACES)
   const docs = docsOf()
   const doc = docs.length > 0 ? rnd.pick(docs) : undefined
   const q = rnd.pick(QUANTITIES)
   const submit = rnd.chance(0.6)
   const actor = rnd.chance(0.1) ? rnd.pick(['stranger', 'plain', BUYER, SELLER]) : undefined
-  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer', 'settle', 'statement', 'statement', 'writeOff', 'writeOff', 'writeOffUndo'])
+  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer', 'settle', 'statement', 'statement', 'writeOff', 'writeOff', 'writeOffUndo', 'receiveShipment', 'receiveShipment'])
+  if (choice === 'receiveShipment') {
+    const from = docs.filter((d) => d.kind === 'shipments')
+    if (from.length === 0) return await nextStep(env, rnd)
+    const up = rnd.pick(from)
+    const by = actor ?? BUYER
+    return {
+      what: `${by} receives ${q} of shipment ${up.id} (${submit ? 'submit' : 'draft'})`, forbidden: by !== BUYER,
+      run: () => env.as(by)('POST', Q + STEM.receiveGoods, bodyOf(env, 'receiveGoods', BUYER, up.lines[0]!.id, q, submit, { refOrderType: 21, refOrderId: up.id })),
+    }
+  }
   if (choice === 'writeOff') {
     const company = rnd.pick([BUYER, SELLER])
     const items = (await openItems(env, company)).filter((i) => dec(i.amount).gt(dec(i.writeOffAmount)))
@@ -350,13 +367,20 @@ async function broken(env: Env): Promise<string[]> {
       if (dec(written('paymentId', p.id)).gt(dec(JSON.parse(p.doc).totalAmount))) out.push(`${company} wrote off ${written('paymentId', p.id)} of payment ${p.id}, above its amount`)
     }
   }
-  // stock: each company's moves in force since the start
+  // stock: each company's moves in force since the start, in all and by warehouse and batch
   for (const company of [BUYER, SELLER]) {
-    const moved = docs.filter((d) => d.company === company && d.status === S.effective).flatMap((d) => d.lines.map((l) => (SIGN[d.kind] > 0 ? l.qty : `-${l.qty}`)))
-    const want = plain(dec(env.stock[company]!).plus(dec(total(moved))))
+    const moves = docs.filter((d) => d.company === company && d.status === S.effective).flatMap((d) => d.lines.map((l) => ({ at: l.at, qty: SIGN[d.kind] > 0 ? l.qty : `-${l.qty}` })))
+    const want = plain(dec(env.stock[company]!).plus(dec(total(moves.map((m) => m.qty)))))
     const got = stockFigure(db(), company, MAT[company])
     if (!dec(got).eq(want)) out.push(`${company}'s stock ${got}, documents make ${want}`)
     if (dec(got).isNegative()) out.push(`${company}'s stock ${got} is below zero`)
+    for (const [w, b] of PLACES) {
+      const at = `${whOf(company, w)}|${b}`
+      const want = plain(dec(env.placed[`${company}|${at}`]!).plus(dec(total(moves.filter((m) => m.at === at).map((m) => m.qty)))))
+      const got = stockFigure(db(), company, MAT[company], { warehouseId: whOf(company, w), batchCode: b })
+      if (!dec(got).eq(want)) out.push(`${company}'s stock in ${at} ${got}, documents make ${want}`)
+      if (dec(got).isNegative()) out.push(`${company}'s stock in ${at} ${got} is below zero`)
+    }
   }
   return out
 }
