@@ -15,6 +15,7 @@ import { bigId } from '../lib/idtext.mjs'
 import { keyword, lengthRefusal } from '../lib/texts.mjs'
 import { ANY_DOCUMENT, holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { platformDay } from '../lib/numbers.mjs'
+import { withRegionNames } from '../lib/regions.mjs'
 
 const QVO_BASIC = '252522681700835378'
 const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
@@ -188,7 +189,9 @@ export default {
       if (missing) return fail(c, 400, `${missing[1]}不能为空`, { validErrors: [{ field: missing[0], message: `${missing[1]}不能为空` }] })
       const long = lengthRefusal(b, PROJECT_LIMITS)
       if (long) return fail(c, 400, long.message, { validErrors: [long] })
-      const values = PROJECT_COLUMNS.map((k) => str(b[k]))
+      // the editor sends the region by its codes alone: the platform names it
+      const named = withRegionNames({ ...b }, 'county')
+      const values = PROJECT_COLUMNS.map((k) => str(named[k]))
       const now = Date.now()
       if (create) {
         const id = newId()
