@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, onMounted, onUnmounted } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
 import { CodeReload } from './CodeReload'
@@ -9,6 +9,7 @@ import { dropStrayCaret, installNavigator, type MyNavigator } from './MyNavigato
 import { argsFromAddress } from './PageAddress'
 import { PREFIX } from '../page/EditorDrafts'
 import { MyNavigatorView, useCloseSelf, useNavEntry, useNavLost, usePageArgs } from './MyNavigatorView'
+import LazyPart from '../scaffold/LazyPart.vue'
 import { SystemBack } from '@/platform/Lifecycle'
 import { FACE_KIT_CHANNEL, installWebFaceKit } from '@/platform/FaceKit'
 import { MethodChannel, NativeHost } from '@/platform/MethodChannel'
@@ -29,6 +30,7 @@ const page = (name: string) =>
     },
   })
 let guardAnswer = false
+const tabGone = defineAsyncComponent(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Tab-x1.js')))
 // the app's files, asked for again after a page's code failed: the line is down unless a test says otherwise
 let fileAnswers = false
 const startedAgain: string[] = []
@@ -49,6 +51,8 @@ async function setup() {
       ...['A', 'B', 'C', 'Guarded'].map((n) => ({ path: `/${n}`, component: page(n) })),
       // a lazy page whose file did not come
       { path: '/Gone', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Gone-x1.js')) },
+      // a page with a part whose file did not come (a tab of the shell)
+      { path: '/Tabbed', component: defineComponent({ setup: () => () => h('div', { class: 'Tabbed' }, [h(LazyPart, null, () => h(tabGone))]) }) },
     ],
   })
   const nav = installNavigator(router)
@@ -108,6 +112,24 @@ describe('MyNavigator', () => {
     await router.push('/C')
     await flushPromises()
     expect(w.find('.C').text()).toBe('C:')
+    toast.mockRestore()
+  })
+
+  it('a part of a page whose code did not come says so, and a tap on it starts the app again on the page once its file answers', async () => {
+    const { nav, w } = await setup()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    void nav.push('/Tabbed')
+    await flushPromises()
+    const failed = w.find('.Tabbed [data-testid="page-failed"]')
+    expect(failed.text()).toBe('网络异常，请稍后重试')
+    // the line still down: the user is told, and the app stays
+    await failed.trigger('click')
+    await flushPromises()
+    expect([startedAgain, toast.mock.calls]).toEqual([[], [['网络异常，请稍后重试']]])
+    fileAnswers = true
+    await failed.trigger('click')
+    await flushPromises()
+    expect(startedAgain).toEqual(['/Tabbed'])
     toast.mockRestore()
   })
 

@@ -146,6 +146,14 @@ export class MyNavigator {
     if (!again) MyToastUtil.showToast(ErrorCode.netError.message)
   }
 
+  /**
+   * A part of the page shown whose code did not come (a tab of the shell): the app starts again on
+   * that page once the file answers again, as for a page's own code; until then the user is told.
+   */
+  startAgainForCode(e: unknown): Promise<void> {
+    return this.startAgainOn(this.startAgainPlace(), e)
+  }
+
   /** Where a new start shows what the user sees now: the page shown, when its address rebuilds it, else the root page. */
   private startAgainPlace(): RouteLocationRaw {
     const top = this.top

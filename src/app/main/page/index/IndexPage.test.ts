@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { defineAsyncComponent, defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { newSession } from '../../../../../tests/session'
 import { IndexController } from './IndexController'
@@ -58,6 +58,33 @@ describe('the tab shell', () => {
     wrapper.unmount()
     wrapper = undefined
     expect(MyRegistry.isRegistered(IndexController)).toBe(false)
+  })
+
+  it('says so on a tab whose code did not come, where it was blank, and keeps the other tabs', async () => {
+    const { service } = newSession()
+    IndexTabs.register(0, Counter('home'))
+    IndexTabs.register(2, defineAsyncComponent(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/MinePage-x1.js'))))
+    wrapper = mount(IndexPage, { attachTo: document.body })
+    service.changeCurrentIndex(2)
+    await flushPromises()
+    expect(wrapper.find('[data-tab="2"] [data-testid="page-failed"]').text()).toBe('网络异常，请稍后重试')
+    service.changeCurrentIndex(0)
+    await nextTick()
+    expect(wrapper.find('.page-home').isVisible()).toBe(true)
+  })
+
+  it('keeps a tab whose code came when a tap inside it fails to load what it opens', async () => {
+    const { service } = newSession()
+    const Mine = defineComponent({
+      setup: () => () => h('button', { class: 'page-mine', onClick: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Sheet-x1.js')) }, '设置'),
+    })
+    IndexTabs.register(2, defineAsyncComponent(async () => Mine))
+    wrapper = mount(IndexPage, { attachTo: document.body, global: { config: { errorHandler: () => undefined } } })
+    service.changeCurrentIndex(2)
+    await flushPromises()
+    await wrapper.find('.page-mine').trigger('click')
+    await flushPromises()
+    expect([wrapper.find('.page-mine').exists(), wrapper.find('[data-tab="2"] [data-testid="page-failed"]').exists()]).toEqual([true, false])
   })
 
   it('reads no layout as it mounts or after: the tab bar keeps its room by the CSS alone', async () => {
