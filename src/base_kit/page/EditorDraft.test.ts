@@ -346,6 +346,25 @@ describe('editor drafts of a save the app ended under', () => {
     await mayCreateAgain('/receipt')
     expect(titles.slice(1)).toEqual(next)
   })
+
+  it('offers no earlier form of the editor once the storage refused the form as a save went out', async () => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    window.dispatchEvent(new Event('pagehide'))
+    // the form has grown past what the storage takes
+    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    first.type({ code: 'SH2026B', lines: 'x'.repeat(1000) })
+    EditorDrafts.sending('/receipt')
+    refuse.mockRestore()
+    ended()
+    const again = await editor({ code: '' })
+    // offered back as unsaved, the older form would go out as a second document
+    expect(asked).toEqual([])
+    expect(again.data.value.code).toBe('')
+  })
 })
 
 describe('editor drafts of long forms', () => {

@@ -247,7 +247,10 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now(), sent, stamp } satisfies Kept))
     } catch {
       // a full storage keeps nothing; the editor works as before, but the user is told once that a
-      // reload would lose the input
+      // reload would lose the input. An earlier form kept would come back as the input: older than
+      // what was typed since, and without the save that went out since, restored it would make the
+      // document a second time
+      store.removeItem(k)
       if (!warnedFull) MyToastUtil.showToast(DRAFT_NOT_KEPT)
       warnedFull = true
     }
