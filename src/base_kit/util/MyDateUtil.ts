@@ -1,4 +1,5 @@
 import { CalendarType } from '../theme/CalendarType'
+import { loadTapCode } from '../route/tapCode'
 
 type DateOrNone = Date | null | undefined
 type MsOrNone = number | null | undefined
@@ -74,8 +75,9 @@ export class MyDateUtil {
     MyDateUtil.tag = `controller_${MyDateUtil.tagCount}`
     const tag = MyDateUtil.tag
     // the pickers load with their first use
-    const { openCalendar } = await import('../widget/calendar/openCalendar')
-    return openCalendar({ type, tag, latest, onConfirm, initialDateTime, startTime })
+    const picker = await loadTapCode(() => import('../widget/calendar/openCalendar'))
+    if (!picker) return null
+    return picker.openCalendar({ type, tag, latest, onConfirm, initialDateTime, startTime })
   }
 
   /**

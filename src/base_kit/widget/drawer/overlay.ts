@@ -1,6 +1,7 @@
 import { createApp, inject, markRaw, type Component, type InjectionKey } from 'vue'
 import { setGlobalZIndex } from 'vant/es/popup'
 import { navigatorOrNull } from '../../route/MyNavigator'
+import { loadTapCode } from '../../route/tapCode'
 
 /** Closes the sheet or menu the calling view sits in; its caller's promise gets the result. */
 export type OverlayPop<T = unknown> = (result?: T | null) => void
@@ -30,11 +31,12 @@ export function useOverlayOpen(): () => boolean {
 /**
  * What a sheet or overlay shows, loaded with its first use, while the page that asked for it is still
  * the one shown; undefined once the user has left it (or a page came over it) meanwhile: opened then,
- * it stood over the page below, where its choice acted for the page gone.
+ * it stood over the page below, where its choice acted for the page gone. Undefined too when its code
+ * did not come (see `loadTapCode`).
  */
 export async function loadForShownPage<T>(load: () => Promise<T>): Promise<T | undefined> {
   const asked = navigatorOrNull()?.top
-  const loaded = await load()
+  const loaded = await loadTapCode(load)
   return navigatorOrNull()?.top === asked ? loaded : undefined
 }
 

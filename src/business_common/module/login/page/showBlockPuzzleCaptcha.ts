@@ -27,7 +27,8 @@ export async function showBlockPuzzleCaptcha(
 async function openPuzzle(onSuccess: (verifyId: string) => void, onFail: () => void, onPassed?: (verifyId: string) => void): Promise<void> {
   // the puzzle's code comes when it is asked for, beside its own round trip: the sign-in forms that
   // offer it do not draw it. Without it (a web host out of reach) the tap says so; the browser keeps the
-  // failed file as failed until the page reloads, so a later tap says the same
+  // failed file as failed until the page reloads, so a later tap says the same until the file answers,
+  // and then the app starts again on the form (see loadTapCode)
   let loaded: typeof import('./BlockPuzzleCaptchaPage.vue') | undefined
   try {
     loaded = await loadForShownPage(() => import('./BlockPuzzleCaptchaPage.vue'))
