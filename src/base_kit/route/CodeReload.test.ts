@@ -79,3 +79,16 @@ describe('CodeReload', () => {
     expect(started).toEqual([])
   })
 })
+
+describe('a start again', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('keeps the history entry of the page shown, which names its kept draft, and gives another page an entry of its own', () => {
+    const reloads = vi.spyOn(location, 'reload').mockImplementation(() => undefined)
+    history.replaceState({ editorDraftArgs: 'd1' }, '', '#/trade/receive-goods/edit?type=1')
+    CodeReload.startAt('#/trade/receive-goods/edit?type=1')
+    expect(history.state).toEqual({ editorDraftArgs: 'd1' })
+    CodeReload.startAt('#/mine/setting')
+    expect([location.hash, history.state, reloads.mock.calls.length]).toEqual(['#/mine/setting', null, 2])
+  })
+})

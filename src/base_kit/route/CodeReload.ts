@@ -61,7 +61,9 @@ async function answers(url: string, page: string, fetchFn: (url: string, init: R
 export const CodeReload = {
   /** For tests: how the app starts again at an address, and how a file is asked for. */
   startAt: (href: string): void => {
-    history.pushState(null, '', href)
+    // the page shown starts again as a reload does: its history entry stays, with the digest that
+    // names the draft its editor kept
+    if (new URL(href, location.href).href !== location.href) history.pushState(null, '', href)
     location.reload()
   },
   fetch: (url: string, init: RequestInit): Promise<Response> => fetch(url, init),
