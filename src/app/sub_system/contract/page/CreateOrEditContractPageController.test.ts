@@ -154,11 +154,27 @@ describe('the contract editor', () => {
     await done
     await new Promise((r) => setTimeout(r, 0))
     expect(reloads).toHaveBeenCalledTimes(1)
-    expect([c.data.value.partyb, c.data.value.materialsAmount]).toEqual(['协作供应链有限公司', '113.00'])
+    expect([c.data.value.partyb, c.data.value.materialsAmount]).toEqual(['协作供应链有限公司', '226.00'])
     vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(undefined)
     await c.dealBaseInfo()
     await new Promise((r) => setTimeout(r, 0))
     expect(reloads).toHaveBeenCalledTimes(1)
+  })
+
+  it("keeps 材料信息's 含税合计 the sum of its lines through 基本信息, when 结算信息 put the total above them", async () => {
+    const c = editor({ priceType: 3 })
+    vi.spyOn(ContractRoute, 'contractMaterialInfoPage').mockResolvedValue(c.data.value.copy({ contractItemRequest: [line('1000'), line('130.50')] }))
+    await c.dealMaterialInfo()
+    vi.spyOn(ContractRoute, 'contractSettleInfoPage').mockResolvedValue(c.data.value.copy({ totalAmount: '1200.00', noTaxAmount: '1061.95' }))
+    await c.dealSettleInfo()
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(c.data.value.copy({ name: '钢材采购合同' }))
+    await c.dealBaseInfo()
+    const d = c.data.value
+    expect([d.name, c.money(d.materialsAmount), c.settleRows[0]]).toEqual(['钢材采购合同', '￥1,130.50', ['含税总价', '￥1,200.00']])
+    // an upstream put aside takes the lines with it
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(c.data.value.copy({ contractItemRequest: undefined, totalAmount: undefined, noTaxAmount: undefined }))
+    await c.dealBaseInfo()
+    expect([c.lineCountText, c.money(c.data.value.materialsAmount)]).toEqual(['-', '-'])
   })
 
   it("says so when the new partner's settlement rules cannot be read, keeps the terms it has, and reads them on the next return", async () => {

@@ -234,7 +234,8 @@ export class CreateOrEditContractPageController extends MyBizController {
     if (!back) return
     const d = this.data.value
     take(d, back, BASE_FIELDS)
-    d.materialsAmount = back.totalAmount
+    // the lines' own sum: the contract's total may stand above it, raised in 结算信息
+    d.materialsAmount = (d.contractItemRequest?.length ?? 0) > 0 ? materialsAmountOf(d.contractItemRequest) : undefined
     // lines taken from an upstream contract bring their totals but no tax
     this.applyTaxAmount()
     this.refresh()
