@@ -257,7 +257,7 @@ describe('the stock figures', () => {
   it('as of a day chosen on 材料库存 are what the company held at that day\'s end', async () => {
     const DAY = 86_400_000
     // what the company held came in ten days ago; today a receipt brings in 2 more
-    db().prepare('UPDATE stock_entries SET created_at = created_at - ?').run(10 * DAY)
+    db().prepare('UPDATE stock_entries SET created_at = ?').run(Date.now() - 10 * DAY)
     await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '2', { orderNum: '9' })])
     const asOf = async (createEnd?: number) =>
       (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0001', showZeroStock: 1, createEnd })).data.rows[0]?.num
@@ -269,6 +269,27 @@ describe('the stock figures', () => {
     const yesterdayEnd = now - ((now + 8 * 3_600_000) % DAY) - 1000
     db().prepare('UPDATE stock_entries SET created_at = ? WHERE created_at > ?').run(yesterdayEnd + 600, now - DAY)
     expect([await asOf(yesterdayEnd), await asOf(yesterdayEnd - DAY)]).toEqual(['34.5', '32.5'])
+  })
+
+  it('as of a day before the documents of a fresh start are what the company held without them', async () => {
+    const DAY = 86_400_000
+    const now = Date.now()
+    const asOf = async (createEnd?: number) => Object.fromEntries(
+      ((await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, showZeroStock: 1, createEnd })).data.rows as Array<{ materialCode: string; num: string }>)
+        .filter((r) => ['WL0001', 'WL0002', 'WL0007'].includes(r.materialCode)).map((r) => [r.materialCode, r.num]),
+    )
+    // the rebar's 32.5 t less the purchase return's 2 t (CGTH20261210001), and before them the
+    // receipt's 10 t and QTZ80-001 (SH20261204001), the shipment's 6 t back (FH20261203001)
+    const docs = db().prepare("SELECT code, created_at FROM trade_docs WHERE status = 54 AND company_id = ? ORDER BY created_at").all(DEMO.companyId) as Array<{ code: string; created_at: number }>
+    const dayOf = (code: string) => docs.find((d) => d.code === code)!.created_at
+    expect(docs.map((d) => d.code).sort()).toEqual(['CGTH20261210001', 'FH20261203001', 'SH20261204001'])
+    const cases: Array<[string, number | undefined, Record<string, string>]> = [
+      ['today', undefined, { WL0001: '32.5', WL0002: '30', WL0007: '3' }],
+      ['yesterday', now - DAY, { WL0001: '32.5', WL0002: '30', WL0007: '3' }],
+      ['the day before the return', dayOf('CGTH20261210001') - DAY, { WL0001: '34.5', WL0002: '30', WL0007: '3' }],
+      ['the day before the receipt and the shipment', Math.min(dayOf('SH20261204001'), dayOf('FH20261203001')) - DAY, { WL0001: '30.5', WL0002: '30', WL0007: '2' }],
+    ]
+    for (const [name, end, held] of cases) expect([name, await asOf(end)]).toEqual([name, held])
   })
 
   it('of one material count its serial numbers as the inventory pages do, one each, by warehouse', async () => {

@@ -18,11 +18,14 @@ export const STOCK_SCHEMA = `
 `
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+/** When the seeded stock was taken in: with the seeded catalogue, before the app's first use. */
+export const SEEDED_STOCK_AT = Date.UTC(2025, 11, 1)
 const isId = (v) => /^[1-9]\d*$/.test(text(v))
 
 function write(db, e) {
   db.prepare('INSERT INTO stock_entries VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    e.id ?? newId(), e.companyId, e.materialId, e.warehouseId, e.batchCode ?? '', e.seqCode ?? '', e.num, e.docKind, e.docId, e.lineId ?? '', e.reverses ?? '', Date.now(),
+    e.id ?? newId(), e.companyId, e.materialId, e.warehouseId, e.batchCode ?? '', e.seqCode ?? '', e.num, e.docKind, e.docId, e.lineId ?? '', e.reverses ?? '', e.at ?? Date.now(),
   )
   // a batch number that comes into the company's stock is one of its batches from then on, to be kept
   // in its batch pages, with the factory data and quality files the line that brought it in carried
@@ -37,9 +40,9 @@ function write(db, e) {
   }
 }
 
-/** Stock a company held before the app's first use (the seed): one entry of its own. */
-export function openingStock(db, { id, companyId, materialId, warehouseId, batchCode = '', seqCode = '', num }) {
-  write(db, { id, companyId, materialId, warehouseId, batchCode, seqCode, num: seqCode ? '1' : num, docKind: 'opening', docId: id })
+/** Stock a company held before the app's first use (the seed): one entry of its own, held since `at`. */
+export function openingStock(db, { id, companyId, materialId, warehouseId, batchCode = '', seqCode = '', num, at = SEEDED_STOCK_AT }) {
+  write(db, { id, companyId, materialId, warehouseId, batchCode, seqCode, num: seqCode ? '1' : num, docKind: 'opening', docId: id, at })
 }
 
 /**
@@ -152,14 +155,16 @@ export function postDocument(db, { kind, docId, companyId, lines, qtyKey, sign, 
 }
 
 /**
- * A seeded document in force: its entries as if it had come into force, beside an opening entry that
- * makes up for each, so the seeded figures stand and sending the document back gives its goods back.
+ * A seeded document in force: its entries as if it had come into force on its day `at`, beside an
+ * opening entry that makes up for each, so the seeded figures stand, the stock as of a day before it
+ * is what it was without it, and sending the document back gives its goods back.
  */
-export function seededDocument(db, { kind, docId, companyId, lines, qtyKey, sign }) {
+export function seededDocument(db, { kind, docId, companyId, lines, qtyKey, sign, at }) {
+  const openedAt = Math.min(SEEDED_STOCK_AT, at)
   for (const e of entriesOf(companyId, lines, qtyKey, sign)) {
     const before = newId()
-    write(db, { ...e, id: before, num: plain(dec(e.num).neg()), docKind: 'opening', docId: before })
-    write(db, { ...e, docKind: kind, docId: text(docId) })
+    write(db, { ...e, id: before, num: plain(dec(e.num).neg()), docKind: 'opening', docId: before, at: openedAt })
+    write(db, { ...e, docKind: kind, docId: text(docId), at })
   }
 }
 

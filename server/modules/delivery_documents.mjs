@@ -594,7 +594,7 @@ export function seedStock(db) {
     const sign = STOCK_SIGN[row.kind]
     if (!sign) continue
     const [, , , , qtyKey] = KINDS.find((k) => k[0] === row.kind)
-    seededDocument(db, { kind: row.kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign })
+    seededDocument(db, { kind: row.kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign, at: row.created_at })
   }
 }
 

@@ -10,7 +10,7 @@ import { newId, randomId } from '../lib/ids.mjs'
 import { pageOf as pageAsked, tablePage, Where } from '../lib/tables.mjs'
 import { partnerUnitOf } from '../lib/partners.mjs'
 import { signedFilePath } from './files.mjs'
-import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
+import { materialsInStock, openingStock, SEEDED_STOCK_AT, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
 import { keyword, text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { holdsAction, mayRead, mayReadRegister, readRefused, REGISTERS } from '../lib/grants.mjs'
@@ -18,8 +18,8 @@ import { platformDayAfter } from '../lib/numbers.mjs'
 import { typeClosed } from '../lib/materialTypes.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
-// the seeded catalogue dates from before the app's first use
-const SEEDED_AT = Date.UTC(2025, 11, 1)
+// the seeded catalogue dates from before the app's first use, as the stock it holds
+const SEEDED_AT = SEEDED_STOCK_AT
 
 // [code, name, spec, unit, brand, category, type index, purchase price, sale price, batch flag, serial flag]
 const MATERIALS = [
