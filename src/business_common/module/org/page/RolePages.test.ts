@@ -316,13 +316,41 @@ describe('role members', () => {
     const c = new BizRolePageController({ id: R1, name: '采购员', auth: 0 })
     await c.loadData()
     const seen = [c.memberList.value!.length]
+    // the title counts the role's members, as its group's list does, from the first page on
+    const titles = [c.listTitle]
     expect(await c.onLoadMore()).toBe(true)
     seen.push(c.memberList.value!.length)
+    titles.push(c.listTitle)
     expect(await c.onLoadMore()).toBe(false)
     seen.push(c.memberList.value!.length)
+    titles.push(c.listTitle)
     expect(await c.onLoadMore()).toBe(false)
     expect([seen, q.mock.calls.map((call) => call[1].pageNum)]).toEqual([[20, 40, 45], [1, 2, 3]])
-    expect(counted('角色成员', c.memberList.value!.length)).toBe('角色成员（45）')
+    expect(titles).toEqual(['角色成员（45）', '角色成员（45）', '角色成员（45）'])
+  })
+
+  it('counts the members again after one is removed, and reads the bare title once none is left', async () => {
+    let total = 21
+    vi.spyOn(OrgApi, 'queryRoleMemberList').mockImplementation(async (_id, body) => {
+      const n = body.pageNum as number
+      const rows = Array.from({ length: Math.max(0, Math.min(20, total - (n - 1) * 20)) }, (_, i) => ({ id: String(191234567890123700n + BigInt((n - 1) * 20 + i)), name: `成员${i}` }))
+      return RoleMemberResp.fromJson({ code: 200, data: { total, rows } })
+    })
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async () => true } as unknown as ReturnType<typeof MyActionUtil.form>)
+    const c = new BizRolePageController({ id: R1, name: '采购员' })
+    await c.loadData()
+    expect(c.listTitle).toBe('角色成员（21）')
+    total = 20
+    await c.remove(c.memberList.value![0]!)
+    await vi.waitFor(() => expect(c.listTitle).toBe('角色成员（20）'))
+    total = 0
+    await c.onRefresh()
+    expect(c.listTitle).toBe('角色成员')
+    // an answer that gives no total counts the rows it brought
+    vi.spyOn(OrgApi, 'queryRoleMemberList').mockResolvedValue(RoleMemberResp.fromJson({ code: 200, data: { rows: [{ id: '191234567890123799', name: '成员' }] } }))
+    await c.onRefresh()
+    expect(c.listTitle).toBe('角色成员（1）')
   })
 
   it.each(PAGELESS_ANSWERS)('an answer %s fails with its retry, on opening or on load-more, never reads as no members', async (_what, json) => {

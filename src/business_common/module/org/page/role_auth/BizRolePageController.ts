@@ -9,7 +9,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AuthActionItem } from '@/business_common/module/auth/widget/auth_action/AuthActionItem'
 import { OrgApi } from '../../api/OrgApi'
 import { ORG_PAGE } from '../../common/MemberPaging'
-import { idOf } from '../../common/roleSession'
+import { counted, idOf } from '../../common/roleSession'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute, type BizRoleArgs } from '../../route/RoleRoute'
@@ -20,6 +20,8 @@ import { appendRows, readDocumentPage, readRows } from '@/base_kit/refresh/MyPag
 export class BizRolePageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly memberList = shallowRef<RoleMemberRow[] | undefined>(undefined)
+  /** how many members the role has, as its last page read said: the title counts them all, not the rows loaded */
+  readonly memberTotal = shallowRef(0)
   readonly name = shallowRef('')
   readonly description = shallowRef('')
   readonly actions = shallowRef<AuthActionItem[]>([])
@@ -66,6 +68,7 @@ export class BizRolePageController extends MyBizController {
     this.memberList.value = data.rows
     this.refreshController.resetFooter()
     this.handleNeedLoad(data.rows.length, data.total)
+    this.tookTotal(data.total)
   }
 
   async queryRoleMemberList4Load(roleId: string): Promise<boolean> {
@@ -73,7 +76,18 @@ export class BizRolePageController extends MyBizController {
     const data = await this.memberPage(roleId, this.pageNum, this.pageSize)
     appendRows(this.memberList, data.rows)
     this.handleNeedLoad(data.rows.length, data.total)
+    this.tookTotal(data.total)
     return this.hasMore
+  }
+
+  /** "角色成员（N）" over every member of the role, however many pages are loaded; the bare title without any */
+  get listTitle(): string {
+    return counted('角色成员', (this.memberList.value?.length ?? 0) > 0 ? this.memberTotal.value : 0)
+  }
+
+  // an answer without its total still has the rows it brought
+  private tookTotal(total: number): void {
+    this.memberTotal.value = Math.max(total, this.memberList.value?.length ?? 0)
   }
 
   /**
