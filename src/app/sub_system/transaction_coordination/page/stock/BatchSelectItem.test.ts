@@ -20,7 +20,8 @@ function listed(typed: string) {
   }, () => undefined)
   const row = new WarehouseMaterialsItemsRow({ batchCode: 'PC20260101', warehouseId: '331234567890123400', warehouseName: '一号仓库', num: '20', materialUnit: '吨', orderNum: typed || undefined })
   const entry: SelectEx<WarehouseMaterialsItemsRow> = SelectEx.of(row, false, () => (entry.selected = !entry.selected))
-  c.select = { dataList: shallowRef([entry]) } as unknown as BaseSelectPageController<WarehouseMaterialsItemsRow>
+  const dataList = shallowRef([entry])
+  c.select = { dataList, selectedData: () => dataList.value.filter((e) => e.selected).map((e) => e.data) } as unknown as BaseSelectPageController<WarehouseMaterialsItemsRow>
   return { c, row, w: mount(BatchSelectItem, { props: { c, item: entry, position: 0 } }) }
 }
 
@@ -36,6 +37,21 @@ describe('a batch of the picker edited in its own sheet', () => {
     await w.find('.batch-select-texts').trigger('click')
     await flushPromises()
     expect([row.orderNum, box.element.value]).toEqual([given, given])
+    w.unmount()
+  })
+})
+
+describe('a quantity typed in the box of a batch', () => {
+  it('is in 合计 at once when the batch is chosen, and in none while it is not', async () => {
+    const { c, w } = listed('')
+    const box = w.find<HTMLInputElement>('.batch-select-num input')
+    await box.setValue('7.5')
+    expect(c.totalSummary.value).toBe('合计0吨')
+    await w.find('.batch-select-line').trigger('click')
+    c.onSelectChanged(c.select!.selectedData())
+    expect(c.totalSummary.value).toBe('合计7.5吨')
+    await box.setValue('12')
+    expect(c.totalSummary.value).toBe('合计12吨')
     w.unmount()
   })
 })

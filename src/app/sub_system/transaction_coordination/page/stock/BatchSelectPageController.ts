@@ -317,6 +317,18 @@ export class BatchSelectPageController extends MyBizController {
     if (at >= 0) this.stockRows[at] = r
     // the list keeps showing the tapped row, with the new quantity, until the next refresh
     if (this.select) triggerRef(this.select.dataList)
+    this.quantitiesChanged()
+  }
+
+  /** A quantity typed in a row's box. */
+  setQuantity(row: Row, text: string): void {
+    row.orderNum = text
+    this.quantitiesChanged()
+  }
+
+  // a chosen row's new quantity is in 合计 at once, as a tap's choice is
+  private quantitiesChanged(): void {
+    if (this.select) this.onSelectChanged(this.select.selectedData())
   }
 
   /** "确认": the chosen coded rows, each with its quantity. */

@@ -117,6 +117,20 @@ describe('batch and serial selection', () => {
     expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['PC20260102', '5']])
   })
 
+  it("keeps 合计 the sum of the chosen batches' quantities when a chosen batch's quantity is edited", async () => {
+    const { c } = await open({ rows: [row({ batchCode: 'PC20260101', warehouseId: WH2, warehouseName: '二号仓库', orderNum: '4', selected: true })] })
+    const edit = vi.spyOn(ReceiptDeliveryRoute, 'batchAddEditPage')
+    edit.mockImplementationOnce(async (_t, _w, _n, o) => o!.data!.copy({ orderNum: '5' }))
+    await c.editRow(c.select!.dataList.value[1]!.data)
+    expect([c.totalSummary.value, c.chooseSummary.value]).toEqual(['合计9吨', '已选2个仓库2个批次号'])
+    edit.mockImplementationOnce(async (_t, _w, _n, o) => o!.data!.copy({ orderNum: '8.25' }))
+    await c.editRow(c.select!.dataList.value[1]!.data)
+    expect(c.totalSummary.value).toBe('合计12.25吨')
+    edit.mockImplementationOnce(async (_t, _w, _n, o) => o!.data!.copy({ orderNum: '0.75' }))
+    await c.editRow(c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260101')!.data)
+    expect([c.totalSummary.value, c.config!.bottomTip]).toEqual(['合计9吨', '合计9吨'])
+  })
+
   it.each(['0102', '0102 ', ' 0102'])('finds a batch by %j, the blanks a keyboard leaves around it dropped', async (typed) => {
     const { c, shown } = await open({ rows: [row({ batchCode: 'OWN-0102', warehouseId: WH1, warehouseName: '一号仓库', orderNum: '1' })] })
     c.select!.onKeyWordChanged(typed)
