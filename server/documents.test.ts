@@ -3,7 +3,7 @@
 // of the side it is for: a company that merely exists, or a unit paused, is refused before anything
 // is stored, and the partner itself still gets the document. A document's number is the platform's
 // day's and its company's own: one typed that the company already holds for that kind is refused.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import Decimal from 'decimal.js'
@@ -428,8 +428,12 @@ describe('a project made 无效', () => {
   const PROJECT = { projectId: '301234567890123451', projectName: '滨江商业综合体' }
   const setState = async (state: 0 | 1) => expect((await call('PUT', `/api/project-system/v1/project/qvo/${PROJECT.projectId}/${state}`)).code).toBe(200)
   const INVALID = '项目已无效，请重新选择'
+  // every editor that picks a project of the register: the trade documents, the money documents and sourcing
+  const CHOOSERS: typeof KINDS = [...KINDS, ['inquiry', 'POST', '/api/scm/v1/inquiry', () => ({ handleType: 1, name: '询价' }), '']]
+  // the partner lets the company start its customer bills too
+  beforeEach(() => void ctx.s.ctx.db.prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(DEMO.companyId))
 
-  it.each(KINDS.slice(0, 8))('can no longer be chosen for a new %s, and can once 有效 again', async (_kind, method, path, body) => {
+  it.each(CHOOSERS)('can no longer be chosen for a new %s, and can once 有效 again', async (_kind, method, path, body) => {
     await setState(0)
     expect(await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })).toMatchObject({ code: 500, message: INVALID })
     await setState(1)
@@ -447,8 +451,38 @@ describe('a project made 无效', () => {
     expect(await call('PUT', '/api/qvo/v1/basic/purchase/order', { ...order, ...stopped, handleType: 1 })).toMatchObject({ code: 500, message: INVALID })
   })
 
+  // the money documents and sourcing, saved again under one address (a bill) or under their own PUT; some answer their number, not their id
+  const TABLES: Record<string, string> = { settle: 'settlements', payment: 'payments', batch: 'invoice_batches', bill: 'bills', verification: 'sourcing_verifications', quotation: 'sourcing_quotations', inquiry: 'sourcing_inquiries' }
+  it.each(CHOOSERS.slice(8))('stays on a draft %s that carried it when it is saved again', async (_kind, method, path, body) => {
+    expect((await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })).code).toBe(200)
+    const { id } = ctx.s.ctx.db.prepare(`SELECT id FROM ${TABLES[path.split('/').pop()!]} ORDER BY rowid DESC LIMIT 1`).get() as { id: string }
+    await setState(0)
+    const again = await call(path.endsWith('/bill') ? method : 'PUT', path, { ...body(DEMO.partnerCompanyId), ...PROJECT, id, remark: '改备注' })
+    expect([again.code, again.message]).toEqual([200, "成功"])
+  })
+
+  // an invoice batch invoices orders, a bill bills payments: each carries its own project
+  const carriers = (id: string) => ({
+    invoices: ['orders', { ...KINDS[12][3](DEMO.partnerCompanyId), refOrderType: 6, refOrderList: [{ refOrderId: id, curInvoiceAmount: '10', ...PROJECT }] }],
+    bill: ['payments', { ...KINDS[14][3](DEMO.partnerCompanyId), billItemList: [{ ...billedPayment, refOrderId: id, ...PROJECT }] }],
+  }) as const
+  it.each([
+    ['an invoice batch whose order carries it', 'invoices', '/api/qvo-settle/v1/invoice/batch', '821234567890123401', '821234567890123402'],
+    ['a bill whose payment carries it', 'bill', '/api/qvo-settle/v1/bill', PAYMENT_IDS[0]!, PAYMENT_IDS[1]!],
+  ] as const)('stays on %s, and only on such a one', async (_label, kind, path, carrier, other) => {
+    const db = ctx.s.ctx.db
+    const [table] = carriers(carrier)[kind]
+    const { doc } = db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(carrier) as { doc: string }
+    db.prepare(`UPDATE ${table} SET doc = ? WHERE id = ?`).run(JSON.stringify({ ...JSON.parse(doc), ...PROJECT }), carrier)
+    await setState(0)
+    const kept = await call('POST', path, { ...carriers(carrier)[kind][1], ...PROJECT })
+    expect([kept.code, kept.message]).toEqual([200, '成功'])
+    // an item saying it carries the project is not taken at its word
+    expect(await call('POST', path, { ...carriers(other)[kind][1], ...PROJECT, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0003', amount: '10', totalAmount: '10', taxAmount: '0' }] })).toMatchObject({ code: 500, message: INVALID })
+  })
+
   // another phone deletes the project an editor's picker offered: a new choice of it is refused, a document that carried it keeps it
-  it.each(KINDS.slice(0, 8))('deleted, can no longer be chosen for a new %s', async (_kind, method, path, body) => {
+  it.each(CHOOSERS)('deleted, can no longer be chosen for a new %s', async (_kind, method, path, body) => {
     const kept = await call('POST', '/api/qvo/v1/basic/purchase/order', { ...KINDS[0][3](DEMO.partnerCompanyId), ...PROJECT })
     expect(kept.code).toBe(200)
     expect((await call('DELETE', `/api/project-system/v1/project/qvo/${PROJECT.projectId}`)).code).toBe(200)
@@ -459,7 +493,7 @@ describe('a project made 无效', () => {
 
   it("another company's project, valid there, is chosen for none of the company's documents", async () => {
     ctx.s.ctx.db.prepare('UPDATE projects SET company_id = ? WHERE id = ?').run(DEMO.partnerCompanyId, PROJECT.projectId)
-    for (const [kind, method, path, body] of KINDS.slice(0, 8)) {
+    for (const [kind, method, path, body] of CHOOSERS) {
       const r = await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })
       expect([kind, r.code, r.message]).toEqual([kind, 500, '项目不存在，请重新选择'])
     }

@@ -1,5 +1,5 @@
 // What a document's contract or order is to the two companies of it: each one's own number of it,
-// its signing day and who drew it up. The editors know only the numbers as they read them.
+// its signing day, who drew it up and its project. The editors know only the numbers as they read them.
 import { hasTable } from './db.mjs'
 import { text } from './texts.mjs'
 
@@ -16,5 +16,6 @@ export function basisOf(db, refOrderType, refOrderId) {
     numberOf: (companyId) => (r.company_id === text(companyId) ? text(r.code) : text(r.accept_code) || text(r.code)),
     signDate: kind === 4 ? d.signDate : d.signTime,
     drawer: r.company_id,
+    projectId: d.projectId,
   }
 }

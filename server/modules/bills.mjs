@@ -5,7 +5,7 @@ import { dec, Decimal, plain } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { body, companyNameOf, has, partnerView, releaseOrigin, startAnewRefusal, withIssuerNameNow } from '../lib/documents.mjs'
+import { body, companyNameOf, has, invalidProjectRefusal, partnerView, releaseOrigin, startAnewRefusal, withIssuerNameNow } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -571,6 +571,11 @@ function billRoutes(app, ctx, db, s, me) {
     // only one refused or sent back is started anew: any other still holds what it names
     const restart = origin ? startAnewRefusal({ restartable: [BILL.refused, BILL.returned].includes(origin.status), replaced: docOf(origin).replaced }) : null
     if (restart) return fail(c, 500, restart)
+    // the statements and payments it bills bring the project they carry
+    const billed = items.map((i) => [{ 31: 'settlements', 32: 'payments' }[Number(i.refOrderType)], i.refOrderId])
+      .map(([table, id]) => table && db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(text(id)))
+    const project = invalidProjectRefusal(db, me(c), b, ...[existing, origin, ...billed].map((r) => r && docOf(r)))
+    if (project) return fail(c, 500, project)
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     // each statement and payment counts once in the bill's amount
     const named = new Set()

@@ -3,7 +3,7 @@
 // statements in force, less what write-offs took from them. Rights come from the session.
 import { Decimal, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, releaseOrigin, startAnewRefusal, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, formFail, has, invalidProjectRefusal, page, partnerView, plain, releaseOrigin, startAnewRefusal, text, wire } from '../lib/documents.mjs'
 import { tellCompany, tellUser } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -618,6 +618,10 @@ export default {
       const restartable = [BATCH_STATE.refused, BATCH_STATE.returned].includes(origin?.doc.orderStatus)
       const restart = origin ? startAnewRefusal({ restartable, replaced: origin.doc.replaced === true }) : null
       if (restart) return fail(c, 500, restart)
+      // the contracts and orders it invoices bring the project they carry
+      const invoiced = (Array.isArray(b.refOrderList) ? b.refOrderList : []).map((o) => basisOf(db, b.refOrderType, o?.refOrderId))
+      const project = invalidProjectRefusal(db, me, b, old?.doc, origin?.doc, ...invoiced)
+      if (project) return fail(c, 500, project)
       const id = old ? old.row.id : newId()
       const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
       const typed = text(b.code).trim()

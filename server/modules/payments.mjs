@@ -7,7 +7,7 @@ import { timesRefusal } from '../lib/times.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, has, issuerNameNow, partnerView, wire, withIssuerNameNow } from '../lib/documents.mjs'
+import { body, companyNameOf, has, invalidProjectRefusal, issuerNameNow, partnerView, wire, withIssuerNameNow } from '../lib/documents.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -448,6 +448,8 @@ export default {
       if (create && b.originId && !own(c, origin)) return fail(c, 500, '原单据不存在')
       // only a stopped payment is started anew, and once
       if (create && origin && (origin.replaced || !rightsOf(c, origin).reStart)) return fail(c, 500, '当前状态不可重新发起')
+      const project = invalidProjectRefusal(db, me, b, ...[old, origin].map((r) => r && docOf(r)))
+      if (project) return fail(c, 500, project)
       const id = old ? old.id : newId()
       const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
       const generated = rule?.paramCode === '1'

@@ -6,7 +6,7 @@ import { dec, Decimal, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, has, issuerNameNow, partnerView, settledByPartner, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, has, invalidProjectRefusal, issuerNameNow, partnerView, settledByPartner, wire } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
@@ -502,6 +502,7 @@ export default {
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
       const foreign = dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: Number(b.handleType) === 2 })
+        ?? invalidProjectRefusal(db, me, b, old && docOf(old))
       if (foreign) return fail(c, 500, foreign)
       const dated = datesRefusal(b)
       if (dated) return fail(c, 400, dated.message, { validErrors: [dated] })

@@ -4,7 +4,7 @@
 // Rights come from the session's company and grants and from the document's parties.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, dec, has, plain, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, has, invalidProjectRefusal, plain, text, wire } from '../lib/documents.mjs'
 import { Decimal, lineRefusal, readDecimal } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { keyword } from '../lib/texts.mjs'
@@ -324,6 +324,12 @@ export default {
     const nextCode = (companyId) =>
       nextNumber(db, { kind: 'inquiry', companyId, prefix: 'XJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_inquiries WHERE company_id = ? AND code = ?').get(companyId, code) })
 
+    /** Why document `b` of `table`, stored as `id` when saved before, may not name its project; or null. */
+    const projectRefusal = (c, b, table, id) => {
+      const stored = id ? db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(text(id)) : undefined
+      return invalidProjectRefusal(db, me(c), b, stored && JSON.parse(stored.doc))
+    }
+
     /** The refusal of an inquiry body, or null. Drafts need only a name. */
     function refusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
@@ -338,7 +344,7 @@ export default {
       // an invitation goes to a company of the platform; a supplier not on it names none and is left out
       if (suppliers.some((s) => has(s?.supplierCompanyId) && !companyNameOf(db, s.supplierCompanyId))) return fail(c, 500, '报价供应商不存在')
       // a line asks for one of the buyer's own materials; a submit sends valid ones only
-      const foreign = foreignLineRefusal(db, b.items, me(c), undefined, { trade: submit })
+      const foreign = foreignLineRefusal(db, b.items, me(c), undefined, { trade: submit }) ?? projectRefusal(c, b, 'sourcing_inquiries', id)
       if (foreign) return fail(c, 500, foreign)
       if (!submit) return null
       if (!has(b.quoteStartTime) || !has(b.quoteEndTime)) return form('quoteStartTime', '请选择报价时间')
@@ -766,7 +772,7 @@ export default {
       if (has(b.noTaxAmount) && !dec(b.noTaxAmount).eq(net.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return form('noTaxAmount', '不含税总价与明细合计不符')
       // a line quotes one of the company's own materials, answering one of the inquirer's; a submit takes valid ones only
       const inquirer = has(b.refOrderId) ? rowOf(b.refOrderId)?.company_id : text(b.inquiryCompanyId)
-      const foreign = foreignLineRefusal(db, items, me(c), inquirer, { trade: submit })
+      const foreign = foreignLineRefusal(db, items, me(c), inquirer, { trade: submit }) ?? projectRefusal(c, b, 'sourcing_quotations', id)
       if (foreign) return fail(c, 500, foreign)
       if (!submit) return null
       if (!has(b.quoteTime)) return form('quoteTime', '报价日期不能为空')
@@ -1187,6 +1193,8 @@ export default {
         const stranger = partnerRefusal(db, { companyId: me(c), partnerId: partner, kind: type === 1 ? 'supplier' : 'customer' })
         if (stranger) return fail(c, 500, stranger)
       }
+      const project = projectRefusal(c, b, 'sourcing_verifications', id)
+      if (project) return fail(c, 500, project)
       const tax = readDecimal(b.tax, 'rate')
       if (tax.error) return form('tax', tax.error)
       const items = Array.isArray(b.verificationItems) ? b.verificationItems : []

@@ -153,15 +153,15 @@ describe('inquiries on the stand-in', () => {
   it('lists by the drawer\'s project and inquiry dates, on both sides', async () => {
     const at = Date.parse('2026-03-02T10:00:00+08:00')
     const mine = inquiry(1)
-    Object.assign(mine, { name: '项目询价', inquiryTime: at, projectId: '501234567890123456', projectName: '一号楼' })
+    Object.assign(mine, { name: '项目询价', inquiryTime: at, projectId: '301234567890123451', projectName: '滨江商业综合体' })
     await api.addInquiryReq(mine)
     const names = async (patch: Record<string, unknown>) =>
       (await api.inquiryTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, ...patch })))!.data!.rows!.map((r) => r.name)
-    expect(await names({ projectId: '501234567890123456' })).toEqual(['项目询价'])
+    expect(await names({ projectId: '301234567890123451' })).toEqual(['项目询价'])
     expect(await names({ inquiryStartTime: at - 3_600_000, inquiryEndTime: at + 3_600_000 })).toEqual(['项目询价'])
     expect(await names({ inquiryStartTime: at + 3_600_000 })).not.toContain('项目询价')
     await signIn('13600001000')
-    expect((await api.inquirySupplierTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, projectId: '501234567890123456' })))!.data!.rows).toEqual([])
+    expect((await api.inquirySupplierTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, projectId: '301234567890123451' })))!.data!.rows).toEqual([])
   })
 
   it('moves the quotation period only forwards in time order and voids what it may', async () => {
