@@ -15,6 +15,8 @@ import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { nextNumber } from './lib/numbers.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { PAYMENT_IDS, RECEIPT_IDS } from './modules/payments.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -497,5 +499,32 @@ describe('a project made 无效', () => {
       const r = await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })
       expect([kind, r.code, r.message]).toEqual([kind, 500, '项目不存在，请重新选择'])
     }
+  })
+})
+
+describe("a delivery document's operators", () => {
+  // the company's own operators: a shipment's are its senders, a goods receipt's its receivers
+  const OPERATED: Array<[string, string, (ids: string) => Record<string, unknown>]> = [
+    ['shipment', '/api/qvo/v1/shipments', (ids) => ({ ...KINDS[4][3](DEMO.partnerCompanyId), senderIds: ids, senderNames: '经办人' })],
+    ['goods receipt', '/api/qvo/v1/receive/goods', (ids) => ({ ...KINDS[5][3](DEMO.partnerCompanyId), receiverIds: ids, receiverNames: '经办人' })],
+  ]
+  const stored = (path: string) => (ctx.s.ctx.db.prepare("SELECT id FROM trade_docs WHERE kind = ? ORDER BY rowid DESC LIMIT 1").get(path.endsWith('/goods') ? 'receiveGoods' : 'shipments') as { id: string }).id
+
+  it.each(OPERATED)("of a %s are the company's own certified members", async (_kind, path, body) => {
+    expect((await call('POST', path, body(`${DEMO.employeeId},${PLAIN.employeeId}`))).code).toBe(200)
+    for (const [ids, message] of [
+      [PARTNER_USER.employeeId, '经办人不是本企业成员'],
+      ['191234567890199999', '经办人不是本企业成员'],
+      // one of the sales people who never certified
+      ['191234567890123503', '经办人须为已实名认证的成员'],
+    ]) expect([ids, await call('POST', path, body(ids))]).toMatchObject([ids, { code: 500, message }])
+  })
+
+  it.each(OPERATED)('of a draft %s, one who left the company since is named when it is saved again', async (_kind, path, body) => {
+    expect((await call('POST', path, { ...body(PLAIN.employeeId), senderNames: PLAIN.name, receiverNames: PLAIN.name })).code).toBe(200)
+    const id = stored(path)
+    expect((await fetch(`${ctx.s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: PLAIN.phone }) })).ok).toBe(true)
+    expect(await call('PUT', path, { ...body(PLAIN.employeeId), id })).toMatchObject({ code: 500, message: `经办人【${PLAIN.name}】不是本企业成员` })
+    expect((await call('PUT', path, { ...body(DEMO.employeeId), id })).code).toBe(200)
   })
 })

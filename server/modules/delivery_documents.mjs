@@ -11,6 +11,7 @@ import { Decimal, dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
+import { operatorsOf } from '../lib/operators.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
@@ -34,6 +35,8 @@ export const KINDS = [
   ['purchaseReturn', '/purchase/return', 'qvo1040', 'CGTH', 'thisReturnNum', '采购退货单', false],
 ]
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
+// the kinds whose editors pick the company's own operators (经办人), by the fields that hold them
+const OPERATORS = { shipments: ['senderIds', 'senderNames'], receiveGoods: ['receiverIds', 'receiverNames'] }
 // the rights of each kind's issuer, the app's menu codes followed by -ADD, -UPDATE or -DELETE
 const RIGHTS = { notice: 'SCM-SUPPLIER-SHIPMENTS-NOTICE', shipments: 'QVO-SALES-SHIPMENTS', receiveGoods: 'QVO-PURCHASER-RECEIVE', saleReturn: 'QVO-SALES-RETURN', purchaseReturn: 'QVO-PURCHASER-RETURN' }
 /** Whether the session's user may add, change or delete (`verb`) a document of `kind`. */
@@ -717,8 +720,14 @@ export default {
       // the lines' own things, then the kind's own rules
       // a submission that takes goods in puts them only into a warehouse still valid: one set invalid since it was picked is refused
       const into = (b) => STOCK_SIGN[kind] === 1 && Number(b.handleType) === 2
+      // the operators are the company's certified members; one who left since a draft named him is named back
+      const operatorsRefusal = (c, b, existing) => {
+        const [ids, names] = OPERATORS[kind] ?? []
+        const kept = existing ? JSON.parse(existing.doc) : {}
+        return ids ? (operatorsOf(db, me(c), b[ids], { ids: kept[ids], names: kept[names] }).error ?? null) : null
+      }
       const storeRefusal = (c, b, existing, origin = null) =>
-        foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id, { into: into(b) }) ??
+        foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id, { into: into(b) }) ?? operatorsRefusal(c, b, existing ?? origin) ??
         DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c)) ??
         invalidProjectRefusal(db, me(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
 
