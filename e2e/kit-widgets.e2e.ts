@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { chooseOption, composePinyin, devHandles, openDevPage } from './support'
+import { chooseOption, composePinyin, devHandles, openDevPage, swipeLeft } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/kit-widgets', '控件演示')
@@ -114,6 +114,20 @@ test('an option list answers the tapped index; a wheel answers the centred item'
   await expect(page.locator('.kit-bottom-sheet')).not.toHaveClass(/-enter-/)
   await page.mouse.click(180, 60)
   await expect(row(page, '结果')).toContainText('未选择')
+})
+
+test('a shut swipe row shows nothing of its 删除 past its edge; a swipe brings it, and it goes again once the row is shut', async ({ page }) => {
+  const swipeRow = page.locator('.slide-container').filter({ hasText: '螺纹钢 HRB400' })
+  const pane = swipeRow.locator('.van-swipe-cell__right')
+  // the pane waits just past the row's right edge, where a row of fractional width shows a sliver of it
+  const edges = await swipeRow.evaluate((r) => [r.getBoundingClientRect().right, r.querySelector('.van-swipe-cell__right')!.getBoundingClientRect().left])
+  expect(edges[1]).toBeCloseTo(edges[0]!, 1)
+  await expect(pane).toBeHidden()
+  await swipeLeft(page, swipeRow)
+  await expect(pane).toBeVisible()
+  await pane.getByRole('button', { name: '删除' }).tap()
+  await toast(page, '已删除')
+  await expect(pane).toBeHidden()
 })
 
 test('more actions open a menu under the dots; a row closes it and reports', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseApprover, completeTask, edges, loseFirstAnswer, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption, newPhone } from './support'
+import { callAs, chooseApprover, completeTask, edges, loseFirstAnswer, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption, newPhone, swipeLeft } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -12,23 +12,6 @@ const action = async (page: Page, label: string) => {
 }
 const row = (page: Page, title: string) => shown(page).locator('.setting-item', { hasText: title }).first()
 const input = (page: Page, label: string) => shown(page).locator('.setting-item', { hasText: label }).locator('input')
-
-/** A finger drawn leftwards over a row opens its swipe pane. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x0 = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 15, y }] })
-    // a finger's moves a frame or so apart
-    await page.waitForTimeout(20)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // the pane slides open before its button is tapped
-  await page.waitForTimeout(400)
-}
 
 /** The demo administrator on a row of "企业管理". */
 async function fromEnterprise(page: Page, entry: string) {

@@ -1001,6 +1001,22 @@ export async function composeLetters(page: Page, letters: string): Promise<void>
 /** A finger drawn leftwards across `row`, as a swipe cell is opened on its actions. */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded()
+  // a toast still up (an add's 添加成功, a save's) takes the touches: the finger would move nothing
+  await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
+  // a row drawn anew under the moving finger (its list read again after an add) stays shut: the
+  // finger goes again, as a user's would
+  for (let i = 0; i < 5; i++) {
+    await drawLeft(page, row)
+    const opened = await row.evaluate((e) => {
+      const wrapper = (e.closest('.van-swipe-cell') ?? e.querySelector('.van-swipe-cell'))?.querySelector('.van-swipe-cell__wrapper')
+      return !wrapper || !/translate3d\(0px,/.test(wrapper.getAttribute('style') ?? '')
+    })
+    if (opened) return
+    await page.waitForTimeout(200)
+  }
+}
+
+async function drawLeft(page: Page, row: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
