@@ -98,6 +98,28 @@ test('a customer\'s stored limit is typed on and saved as typed', async ({ page 
   await expect(settingRow(page, '信用额度')).toContainText('¥5,000,001.00')
 })
 
+test('on a small phone a supplier of a long name reads whole on its card, its tags beside it', async ({ page }) => {
+  const branch = '中建三局集团华东建设工程有限公司上海分公司第二项目部'
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.route(/\/supplier\/table$/, async (route) => {
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, body: (await answer.text()).replaceAll('华东钢材贸易有限公司', branch) })
+  })
+  await openAppMenu(page, '基础管理', '供应商信息')
+  await dialog(page, '自动同步供应商档案').getByRole('button', { name: '确定' }).tap()
+  const name = card(page, branch).locator('.partner-card-name')
+  await expect(name).toHaveText(branch)
+  // all of it drawn, over two lines, and clear of the state tag at the end of the line
+  const [cut, twoLines, apart] = await name.evaluate((e) => {
+    const tag = e.parentElement!.querySelector('.partner-status')!.getBoundingClientRect()
+    const r = e.getBoundingClientRect()
+    return [e.scrollWidth > e.clientWidth, r.height > 1.8 * parseFloat(getComputedStyle(e).fontSize), r.right <= tag.left]
+  })
+  expect(cut).toBe(false)
+  expect(twoLines).toBe(true)
+  expect(apart).toBe(true)
+})
+
 test('suppliers: a platform company taken on by its team code, then edited', async ({ page }) => {
   await openAppMenu(page, '基础管理', '供应商信息')
   await dialog(page, '自动同步供应商档案').getByRole('button', { name: '确定' }).tap()
