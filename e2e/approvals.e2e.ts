@@ -224,6 +224,8 @@ test('a document whose running node holds 200 people opens from "待办" at once
 
 test('"待办" answered without its page says the load failed, not that there is nothing to do, and its tap loads the tasks', async ({ page }) => {
   await openHome(page)
+  // a start still running reads the lists again once its socket subscribes, over the failure
+  await startSettled()
   await tearFirstAnswer(page, /\/v1\/oa\/task\/running(\?|$)/, { method: 'POST' })
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const todo = panel(page.locator('[data-tab="1"]'), 0)
@@ -236,6 +238,7 @@ test('"待办" answered without its page says the load failed, not that there is
 
 test('"待办" that failed asks again when the tab is shown again', async ({ page }) => {
   await openHome(page)
+  await startSettled()
   let faulted = true
   const lists = /\/v1\/oa\/(task\/running|task\/completed|process\/my|process\/cc)(\?|$)/
   await page.route(lists, async (route) => {
