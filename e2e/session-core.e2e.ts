@@ -89,6 +89,17 @@ test('a start whose first page does not come offers to start again, and starting
   await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0)
 })
 
+test("a first start whose consent dialog does not come says so on the splash, and its retry brings the dialog once the file answers", async ({ page }) => {
+  let refuse = true
+  await page.route('**/assets/ProtocolDialog-*.js', (route) => (refuse ? route.abort('connectionfailed') : route.continue()))
+  await page.goto('/')
+  await expect(page.locator('.splash-note')).toHaveText(/网络异常，请稍后重试/)
+  refuse = false
+  await page.getByRole('button', { name: '重试' }).tap()
+  await page.getByRole('button', { name: '同意' }).tap()
+  await expect(page).toHaveURL(/#\/swiper$/)
+})
+
 test('without a login the splash goes to the password login entry', async ({ page }) => {
   await returning(page)
   await page.goto('/')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { toastState } from '@/base_kit/util/toast/toastState'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -10,6 +11,13 @@ import { SessionRestore } from './SessionRestore'
 import { SplashHooks, SplashPageController, resetVersionCheckForTests } from './SplashPageController'
 import { SwiperPageController } from './SwiperPageController'
 import { newSession } from '../../../../../tests/session'
+
+// the navigator that starts the app again once a file that did not come answers
+const codeAgain = vi.hoisted(() => ({ asked: [] as unknown[] }))
+vi.mock('@/base_kit/route/MyNavigator', async (actual) => ({
+  ...(await actual<object>()),
+  navigatorOrNull: () => ({ startAgainForCode: async (e: unknown) => void codeAgain.asked.push(e) }),
+}))
 
 const hooks = { ...SplashHooks }
 let navigated: string[]
@@ -45,6 +53,31 @@ describe('splash start', () => {
     expect(navigated).toEqual(['SwiperPage'])
     await new SplashPageController().onInit()
     expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it("a consent dialog whose code did not come says so on the splash, and its retry asks again", async () => {
+    const notCome = new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/ProtocolDialog-x1.js')
+    const load = vi.fn((): Promise<Component> => Promise.reject(notCome))
+    SplashHooks.loadConsentDialog = load
+    const ask = vi.fn(async () => true)
+    SplashHooks.askConsent = ask
+    codeAgain.asked.length = 0
+    const c = new SplashPageController()
+    await c.onInit()
+    expect([c.phase.value, c.failure.value]).toEqual(['failed', '网络异常，请稍后重试'])
+    // the start by itself never starts the app again: a file that answers but still fails would loop
+    expect(codeAgain.asked).toEqual([])
+    // the retry the user taps starts the app again once the file answers (or tells him, as for a tap)
+    await c.retry()
+    expect(codeAgain.asked).toEqual([notCome])
+    expect([c.phase.value, c.failure.value]).toEqual(['failed', '网络异常，请稍后重试'])
+    expect(ask).not.toHaveBeenCalled()
+    load.mockResolvedValue({ name: 'ProtocolDialog' })
+    await c.retry()
+    expect(ask).toHaveBeenCalledWith({ name: 'ProtocolDialog' })
+    expect(c.phase.value).toBe('done')
+    expect(navigated).toEqual(['SwiperPage'])
+    expect(session.prefs.data.get(USER_PROTOCOL_KEY)).toBe('true')
   })
 
   it('refusing stops the start, stores nothing and closes the app', async () => {

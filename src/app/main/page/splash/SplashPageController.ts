@@ -1,8 +1,10 @@
-import { shallowRef } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import { App } from '@capacitor/app'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
+import { isCodeNotLoaded } from '@/base_kit/route/MyNavigator'
+import { loadTapCode } from '@/base_kit/route/tapCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { inIdleTurn } from '@/base_kit/util/whenIdleFor'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -28,8 +30,10 @@ export type SplashPhase = 'starting' | 'asking' | 'refused' | 'failed' | 'done'
 
 /** What the splash start reaches outside itself; tests replace the parts they watch. */
 export const SplashHooks = {
-  /** Asks for consent; the splash page installs its dialog here. */
-  askConsent: async (): Promise<boolean> => false,
+  /** Asks for consent in `dialog`; the splash page shows it here. */
+  askConsent: async (_dialog: Component): Promise<boolean> => false,
+  /** The consent dialog's code, asked for on the first start only: a returning user's start does not load it. */
+  loadConsentDialog: async (): Promise<Component> => (await import('./ProtocolDialog.vue')).default,
   exitApp: (): void => {
     if (PlatformInfo.isIOS) AliFaceRecognition.exitAppSafety()
     else if (PlatformInfo.isAndroid) void App.exitApp()
@@ -45,6 +49,8 @@ export const SplashHooks = {
 export class SplashPageController {
   readonly phase = shallowRef<SplashPhase>('starting')
   readonly failure = shallowRef('')
+  // the consent dialog's code did not come: the retry asks for consent again
+  private consentFailed = false
 
   async onInit(): Promise<void> {
     if (!(await this.onInitProtocol())) return
@@ -56,6 +62,11 @@ export class SplashPageController {
     }
     CrashReporter.init(PlatformInfo.isIOS ? MyEnvConfig.buglyIOSAppId : MyEnvConfig.buglyAndroidAppId)
     await this.startSession()
+  }
+
+  /** The splash's retry: the start again from the step that failed. */
+  retry(): Promise<void> {
+    return this.consentFailed ? this.onInit() : this.startSession()
   }
 
   /** Device identity and the session; the splash offers a retry when they fail. */
@@ -82,14 +93,38 @@ export class SplashPageController {
 
   private async onInitProtocol(): Promise<boolean> {
     if (await ProtocolManager.getUserAgree()) return true
+    const retried = this.consentFailed
+    this.consentFailed = false
     this.phase.value = 'asking'
-    if (await SplashHooks.askConsent()) {
+    const dialog = await this.consentDialog(retried)
+    if (!dialog) {
+      this.consentFailed = true
+      this.failure.value = ErrorCode.netError.message
+      this.phase.value = 'failed'
+      return false
+    }
+    if (await SplashHooks.askConsent(dialog)) {
       await ProtocolManager.setUserAgree()
       return true
     }
     this.phase.value = 'refused'
     SplashHooks.exitApp()
     return false
+  }
+
+  /**
+   * The dialog, or undefined when its code did not come (offline, or its file gone with a new build).
+   * Only the user's retry may start the app again once the file answers: a start by itself would
+   * start again, on the splash, in a loop while the file answers but its code still fails.
+   */
+  private async consentDialog(retried: boolean): Promise<Component | undefined> {
+    if (retried) return loadTapCode(SplashHooks.loadConsentDialog)
+    try {
+      return await SplashHooks.loadConsentDialog()
+    } catch (e) {
+      if (!isCodeNotLoaded(e)) throw e
+      return undefined
+    }
   }
 
   private onInitFinish(): void {
