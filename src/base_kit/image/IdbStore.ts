@@ -68,8 +68,10 @@ export class IdbStore {
     }
     return new Promise<T>((resolve, reject) => {
       const r = fn(tx.objectStore(this.storeName))
-      r.onsuccess = () => resolve(r.result as T)
-      r.onerror = () => reject(r.error)
+      // a write is kept only once its transaction commits: the browser may still abort it there
+      // (the storage full), the request having succeeded
+      tx.oncomplete = () => resolve(r.result as T)
+      tx.onabort = () => reject(tx.error ?? r.error ?? new DOMException('The transaction was aborted.', 'AbortError'))
     })
   }
 }
