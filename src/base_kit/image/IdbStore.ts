@@ -15,6 +15,11 @@ export class IdbStore {
     return this.req<T>('readonly', (s) => s.get(key))
   }
 
+  /** Every key the store holds. */
+  async keys(): Promise<string[]> {
+    return (await this.req<IDBValidKey[]>('readonly', (s) => s.getAllKeys())).map(String)
+  }
+
   async put(key: string, value: unknown): Promise<void> {
     await this.req('readwrite', (s) => s.put(value, key))
   }

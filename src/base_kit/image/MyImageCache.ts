@@ -2,6 +2,8 @@ import type { SqlDb } from './SqlDb'
 
 /** Where cached image files are kept, by relative path. */
 export interface FileStore {
+  /** Every path kept. */
+  paths(): Promise<string[]>
   read(path: string): Promise<Blob | undefined>
   write(path: string, data: Blob): Promise<void>
   remove(path: string): Promise<void>
@@ -15,6 +17,13 @@ export interface CacheObject {
   validTill: number
   touched: number
   length: number
+}
+
+/** A file the cache keeps: its path, its length and how it is removed. */
+export interface KeptFile {
+  path: string
+  length: number
+  remove(): Promise<void>
 }
 
 export interface MyImageCacheOptions {
@@ -85,10 +94,23 @@ export class MyImageCache {
   }
 
   async emptyCache(): Promise<void> {
+    for (const f of await this.keptFiles()) await f.remove()
+  }
+
+  /**
+   * Every file the store keeps: each entry's, and those no entry names, which nothing would look for
+   * or remove otherwise: kept just before the app was stopped, the index's save not made yet, or
+   * under an index that could not be read. A store that cannot be read lists no such files.
+   */
+  async keptFiles(): Promise<KeptFile[]> {
     await this.ready
-    const all = await this.db.all<CacheObject>('SELECT * FROM cacheObject')
-    await this.db.run('DELETE FROM cacheObject')
-    await Promise.all(all.map((e) => this.files.remove(e.relativePath)))
+    const rows = await this.db.all<CacheObject>('SELECT * FROM cacheObject')
+    const named = new Set(rows.map((r) => r.relativePath))
+    const unnamed = (await this.files.paths().catch(() => [])).filter((p) => !named.has(p))
+    const strays = await Promise.all(
+      unnamed.map(async (path) => ({ path, length: (await this.files.read(path).catch(() => undefined))?.size ?? 0, remove: () => this.files.remove(path) })),
+    )
+    return [...rows.map((r) => ({ path: r.relativePath, length: r.length, remove: () => this.removeFile(r.key) })), ...strays]
   }
 
   private async load(url: string, key: string): Promise<Blob> {
@@ -186,6 +208,9 @@ export function memoryFileStore(): FileStore & { data: Map<string, Blob> } {
   const data = new Map<string, Blob>()
   return {
     data,
+    async paths() {
+      return [...data.keys()]
+    },
     async read(p) {
       return data.get(p)
     },

@@ -76,10 +76,12 @@ export async function fetchPicture(url: string, init?: RequestInit): Promise<Res
   }
 }
 
-function fileStore(): FileStore {
+/** Where the pictures' files are kept: IndexedDB, or memory without it. */
+export function fileStore(): FileStore {
   if (!IdbStore.available()) return memoryFileStore()
   const s = new IdbStore('image_cache_files', 'files')
   return {
+    paths: () => s.keys(),
     read: (p) => s.get<Blob>(p),
     write: (p, b) => s.put(p, b),
     remove: (p) => s.delete(p),

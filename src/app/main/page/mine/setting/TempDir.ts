@@ -1,5 +1,4 @@
 import { imageCache } from '@/base_kit/image/imageCacheInstance'
-import type { CacheObject } from '@/base_kit/image/MyImageCache'
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles, localFilePaths } from '@/platform/Files'
 
@@ -26,9 +25,7 @@ export const webTempDir: TempDirSource = {
       kind: 'dir',
       name: 'libCachedImageData',
       async list() {
-        const cache = await imageCache()
-        const rows = await cache.db.all<CacheObject>('SELECT * FROM cacheObject')
-        return rows.map((r) => ({ kind: 'file' as const, name: r.relativePath, length: async () => r.length, delete: () => cache.removeFile(r.key) }))
+        return (await (await imageCache()).keptFiles()).map((f) => ({ kind: 'file' as const, name: f.path, length: async () => f.length, delete: () => f.remove() }))
       },
     }
     const tmp: TempEntity = {
