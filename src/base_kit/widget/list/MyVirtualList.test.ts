@@ -50,6 +50,7 @@ const drawn = async () => {
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   renders.clear()
   rowMounts = 0
 })
@@ -176,6 +177,47 @@ describe('MyVirtualList', () => {
     expect(after.get('0')).toBeUndefined()
     expect(after.size).toBeGreaterThan(0)
     for (const [i, top] of after) if (before.has(i)) expect(top).toBe(before.get(i))
+    w.unmount()
+  })
+
+  it('a page covered by another, its scroller and rows reading 0 while hidden, is shown again with the rows where it stood', async () => {
+    // the browser reports each row's size as it is laid out; happy-dom reports none
+    let report: ResizeObserverCallback = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const rows = shallowRef<Row[]>(page(0, 500))
+    const w = mountList(rows, 100)
+    await drawn()
+    const scroller = w.find('.scroller').element as HTMLElement
+    scroller.scrollTop = 2000
+    scroller.dispatchEvent(new Event('scroll'))
+    await drawn()
+    const tops = () => w.findAll('[data-index]').map((r) => [r.attributes('data-index'), (r.element as HTMLElement).style.top])
+    const before = tops()
+    const sized = (height: number) =>
+      w.findAll('[data-index]').map((r) => ({ target: r.element, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] }) as unknown as ResizeObserverEntry)
+    // hidden, the scroller reads 0, also when the virtualizer reads it again a moment after the last scroll
+    scroller.style.display = 'none'
+    scroller.scrollTop = 0
+    report(sized(0), {} as ResizeObserver)
+    await new Promise((r) => setTimeout(r, 200))
+    await drawn()
+    // shown again, the browser gives it back its offset, with no scroll event
+    scroller.style.display = ''
+    scroller.scrollTop = 2000
+    report(sized(100), {} as ResizeObserver)
+    await drawn()
+    expect(scroller.scrollTop).toBe(2000)
+    expect(tops()).toEqual(before)
     w.unmount()
   })
 
