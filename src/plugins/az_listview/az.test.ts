@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import AzListView from './AzListView.vue'
 import { firstIndexOfTag, indexAtY, SuspensionBean, suspensionTagOf, SuspensionUtil } from './az_common'
@@ -28,7 +28,27 @@ const framed = async () => {
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   await flushPromises()
 }
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+const TAGS = [...'ABCDEFGHJKLMNPQRSTWXYZ']
+/** A company of 500 filed by initial; `left`: the first ones have left it. */
+function company(left = 0): Entry[] {
+  const data = entries(Array.from({ length: 500 }, (_, i) => TAGS[Math.floor((i * TAGS.length) / 500)]!)).slice(left)
+  SuspensionUtil.setShowSuspensionStatus(data)
+  return data
+}
+/** Scrolls to the 400th row, far under the first group. */
+async function scrolledFar(w: VueWrapper): Promise<HTMLElement> {
+  const scroll = w.find('.az-list__scroll').element as HTMLElement
+  scroll.scrollTop = 400 * 60
+  await w.find('.az-list__scroll').trigger('scroll')
+  await framed()
+  expect(w.find('.az-list__pinned').text()).not.toBe('A')
+  return scroll
+}
 
 function mountList(data: Entry[]) {
   laidOut()
@@ -92,10 +112,7 @@ describe('letter list', () => {
   })
 
   it('a company of 500 mounts only the rows in view, the header of the group at the top pinned above them', async () => {
-    const tags = [...'ABCDEFGHJKLMNPQRSTWXYZ']
-    const data = entries(Array.from({ length: 500 }, (_, i) => tags[Math.floor((i * tags.length) / 500)]!))
-    SuspensionUtil.setShowSuspensionStatus(data)
-    const w = mountList(data)
+    const w = mountList(company())
     await framed()
     expect(w.findAll('.az-list__item').length).toBeLessThan(40)
     expect(w.find('.az-list__pinned').text()).toBe('A')
@@ -103,24 +120,17 @@ describe('letter list', () => {
   })
 
   it('scrolled far down a company of 500, a search that leaves a few shows them under their own pinned header', async () => {
-    const tags = [...'ABCDEFGHJKLMNPQRSTWXYZ']
-    const data = entries(Array.from({ length: 500 }, (_, i) => tags[Math.floor((i * tags.length) / 500)]!))
-    SuspensionUtil.setShowSuspensionStatus(data)
     const errors: unknown[] = []
     laidOut()
     const w = mount(AzListView<Entry>, {
-      props: { data },
+      props: { data: company() },
       // the entry a slot is given is read as the pages read it: one past the list would throw here
       slots: { item: ({ item }: { item: Entry }) => h('p', item.name), header: ({ item }: { item: Entry }) => h('b', item.tag) },
       attachTo: document.body,
       global: { config: { errorHandler: (e) => void errors.push(e) } },
     })
     await framed()
-    const scroll = w.find('.az-list__scroll').element as HTMLElement
-    scroll.scrollTop = 400 * 60
-    await w.find('.az-list__scroll').trigger('scroll')
-    await framed()
-    expect(w.find('.az-list__pinned').text()).not.toBe('A')
+    const scroll = await scrolledFar(w)
     const found = entries(['O', 'O', 'O'])
     SuspensionUtil.setShowSuspensionStatus(found)
     scroll.scrollTop = 0
@@ -129,6 +139,59 @@ describe('letter list', () => {
     expect(errors).toEqual([])
     expect(w.findAll('.az-list__item p').map((e) => e.text())).toEqual(['O0', 'O1', 'O2'])
     expect(w.find('.az-list__pinned').text()).toBe('O')
+    w.unmount()
+  })
+
+  it('covered by a person opened from it, its entries read again meanwhile, it is shown again under the header it stood under', async () => {
+    // the browser tells what it lays out anew, here each observer of what it observes
+    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Element[] }
+        constructor(cb: ResizeObserverCallback) {
+          observers.push((this.o = { cb, els: [] }))
+        }
+        observe(el: Element) {
+          this.o.els.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    // hidden, everything measures 0
+    const laidOutAnew = (shown: boolean) =>
+      observers.forEach((o) =>
+        o.cb(
+          o.els.map((target) => {
+            const r = shown ? target.getBoundingClientRect() : new DOMRect()
+            return { target, contentRect: r, borderBoxSize: [{ blockSize: r.height, inlineSize: r.width }] } as unknown as ResizeObserverEntry
+          }),
+          {} as ResizeObserver,
+        ),
+      )
+    const w = mountList(company())
+    await framed()
+    const scroll = await scrolledFar(w)
+    // hidden with its page, the scroller reads 0
+    const page = w.element as HTMLElement
+    page.style.display = 'none'
+    scroll.scrollTop = 0
+    laidOutAnew(false)
+    // read again meanwhile: some have left the company
+    await w.setProps({ data: company(30) })
+    await framed()
+    // shown again, the browser gives it back its offset, with no scroll event
+    page.style.display = ''
+    scroll.scrollTop = 400 * 60
+    laidOutAnew(true)
+    await framed()
+    const shown = w.find('.az-list__pinned').text()
+    // where a scroll there would pin it
+    await w.find('.az-list__scroll').trigger('scroll')
+    await framed()
+    expect(shown).not.toBe('A')
+    expect(shown).toBe(w.find('.az-list__pinned').text())
     w.unmount()
   })
 })
