@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import ScreenSettingItemTitle from './ScreenSettingItemTitle.vue'
 import ScreenSettingTitle from './ScreenSettingTitle.vue'
 import ScreenSettingItemRadio from './ScreenSettingItemRadio.vue'
@@ -63,5 +63,32 @@ describe('slide rows', () => {
     expect((action.element as HTMLElement).style.background).toMatch(/#FF3B30|rgb\(255, 59, 48\)/i)
     await action.trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
+  })
+
+  it('a row drawn while its page was covered swipes open to its actions once shown', async () => {
+    // happy-dom lays nothing out: the row is 375 wide when shown, 0 while hidden; the pane as wide as it is set
+    let shown = false
+    const own = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.classList.contains('slide-container')) return new DOMRect(0, 0, shown ? 375 : 0, 60)
+      if (this.classList.contains('slide-container__pane')) return new DOMRect(0, 0, shown ? parseFloat((this as HTMLElement).style.width) || 0 : 0, 60)
+      return own.call(this)
+    })
+    try {
+      const w = mount(ScreenSettingItemSlideContainer, { props: { actions: [ScreenSettingItemSlideOperate({})] }, slots: { default: () => h('p', 'row') }, attachTo: document.body })
+      await nextTick()
+      shown = true
+      const cell = w.find('.van-swipe-cell')
+      const at = (clientX: number) => ({ touches: [{ clientX, clientY: 0 }] })
+      await cell.trigger('touchstart', at(300))
+      await cell.trigger('touchmove', at(250))
+      await cell.trigger('touchmove', at(100))
+      await cell.trigger('touchend')
+      await nextTick()
+      expect((w.find('.van-swipe-cell__wrapper').element as HTMLElement).style.transform).toBe(`translate3d(${-375 * 0.196}px, 0, 0)`)
+      w.unmount()
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })
