@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
@@ -255,6 +256,24 @@ describe('FileDownloadController', () => {
       expect(await d.willPop()).toBe(true)
       await run
       expect([d.status.value, toasts.length]).toEqual([DownLoadStatus.none, 1])
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
+  it('a page closed without its back (signed out, another company) ends its transfer and tells the next page nothing', async () => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+    try {
+      const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/closed.pdf`, dirPath: FileDirPath.temp })
+      MyRegistry.putOver(c)
+      await c.loadData()
+      const run = c.downloading()
+      await new Promise((r) => setTimeout(r, 20))
+      // what the page's unmount does, however it was closed
+      MyRegistry.delete(FileDownloadController, { instance: c })
+      await run
+      expect([c.cancelToken.isCancelled, c.status.value, toasts]).toEqual([true, DownLoadStatus.none, []])
     } finally {
       vi.restoreAllMocks()
     }

@@ -144,4 +144,9 @@ export class FileDownloadController extends MyBizController {
     this.cancelToken.cancel()
     return Promise.resolve(true)
   }
+
+  // a page closed past its back (the session ended, the company switched) ends its transfer too
+  override onClose(): void {
+    this.cancelToken.cancel()
+  }
 }
