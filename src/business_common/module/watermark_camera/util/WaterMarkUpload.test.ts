@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { LocationUtil } from '@/business_common/common/util/location/LocationUtil'
 import { LocalFiles } from '@/platform/Files'
@@ -45,6 +46,24 @@ describe('the upload elements\' watermark step', () => {
       '一号楼', '', '', '李四', '深圳南山', '', '演示建材', '晴 25℃', '22.54N,113.93E', '质量复查',
       'packages/ombrix_app_common/assets/module/watermark_camera/watermarkcamera_ferrox_logo.png',
     ])
+  })
+
+  it.each([
+    ['left with the back', { top: { id: 1 }, clearingCount: 0 }],
+    ['closed with every page as the session ended', { top: { id: 2 }, clearingCount: 1 }],
+  ])('a place found once the page was %s opens no camera over the page shown then', async (_, after) => {
+    let shown = {}
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => shown as unknown as nav.MyNavigator)
+    vi.mocked(LocationUtil.prototype.getLocation).mockImplementation(async () => {
+      shown = after
+      return { address: '深圳南山', adCode: '440305' }
+    })
+    const stamped = []
+    for (const run of [() => WaterMarkUpload.forImageVideo(), () => WaterMarkUpload.forFileRow({})]) {
+      shown = { top: { id: 2 }, clearingCount: 0 }
+      stamped.push(await run())
+    }
+    expect([stamped, sent, vi.mocked(WaterMarkRequestUtil.getWeather).mock.calls]).toEqual([[null, null], [], []])
   })
 
   it.each<string | false | null>([false, null, '{"path":""}'])('an answer %j adds nothing', async (a) => {

@@ -1,3 +1,4 @@
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { LocationUtil } from '@/business_common/common/util/location/LocationUtil'
@@ -16,9 +17,13 @@ let running = false
 /**
  * Where the device is and, when it has an area code, the weather there. A weather the platform has
  * not for the area, or cannot answer, leaves the weather line empty: without it the camera still serves.
+ * None once the page asking is no longer shown: finding the place takes seconds with nothing up, and
+ * the camera would open over the page the user went to meanwhile.
  */
-async function placeAndWeather(): Promise<{ fix: BaiduLocation | null; weather: WeatherModel | null }> {
+async function placeAndWeather(): Promise<{ fix: BaiduLocation | null; weather: WeatherModel | null } | undefined> {
+  const shown = stillShown()
   const fix = await new LocationUtil().getLocation()
+  if (!shown()) return undefined
   let weather: WeatherModel | null = null
   if (fix?.adCode) {
     try {
@@ -27,7 +32,7 @@ async function placeAndWeather(): Promise<{ fix: BaiduLocation | null; weather: 
       MyLog.d(`水印相机天气失败：${String(e)}`)
     }
   }
-  return { fix, weather }
+  return shown() ? { fix, weather } : undefined
 }
 
 /** The stamped file of a camera run's answer, or null when the run brought none. */
@@ -43,7 +48,9 @@ async function stampedFile(answer: string | false | null): Promise<File | null> 
 export const WaterMarkUpload = {
   /** The picture and video grid in watermark mode. */
   async forImageVideo(): Promise<File | null> {
-    const { fix } = await placeAndWeather()
+    const place = await placeAndWeather()
+    if (!place) return null
+    const { fix } = place
     const model = new WaterMarkModel(true, null, {
       photographerStr: BaseService.to.userName.value,
       locationStr: fix?.address ?? '',
@@ -59,7 +66,9 @@ export const WaterMarkUpload = {
 
   /** The file upload row's watermark entry, with the row's origin, module, project and photographer. */
   async forFileRow(row: { from?: string | null; moduleName?: string | null; projectName?: string | null; photographer?: string | null }): Promise<File | null> {
-    const { fix, weather } = await placeAndWeather()
+    const place = await placeAndWeather()
+    if (!place) return null
+    const { fix, weather } = place
     const w = weather?.data
     const model = new WaterMarkModel(true, 0, {
       from: row.from,
