@@ -416,8 +416,8 @@ test('with slow answers, a payment opened cold from 待办 asks for its rights, 
   expect(await standIn<unknown[]>(`/__test__/requests?path=${perms}`)).toHaveLength(0)
   const DELAY_MS = 1000
   await standIn('/__test__/delay', { ms: DELAY_MS })
+  const tapped = Date.now()
   try {
-    const tapped = Date.now()
     await task.tap()
     await expect(shown(page).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
     // the app bar's actions wait for the rights, the bar's answers for the task's own
@@ -434,10 +434,12 @@ test('with slow answers, a payment opened cold from 待办 asks for its rights, 
   // both are logged as their answers start, a delay after they were sent: the rights went out before
   // the payment answered (after it, they came a whole delay later)
   expect(asked[0]!.at - detail!.at).toBeLessThan(DELAY_MS / 2)
-  // the row names the process: the block's steps and the bar's task go out with the tap, once each
+  // the row names the process: the block's steps and the bar's task go out with the tap, once each,
+  // and so no later than the payment; on a busy phone the payment's own read waits for its page to
+  // load, seconds after the tap, while these two are on their way
   const all = await standIn<Asked[]>('/__test__/requests?path=/api/activiti/v1/')
   for (const read of [/\/historic-task-instances\/\d+\/act$/, /\/tasks\/\d+\/act\/get$/]) {
-    expect(Math.abs(askedOnce(all.filter((r) => r.at >= detail!.at - DELAY_MS), 'GET', read).at - detail!.at)).toBeLessThan(DELAY_MS / 2)
+    expect(askedOnce(all.filter((r) => r.at >= tapped), 'GET', read).at - detail!.at).toBeLessThan(DELAY_MS / 2)
   }
 })
 
