@@ -325,6 +325,73 @@ describe('approver and copy containers', () => {
       vi.restoreAllMocks()
     }
   })
+  it('a show-all row scrolled far along, its page covered and shown again, shows the people it stood at', async () => {
+    // the browser tells what it lays out anew; hidden, everything measures 0
+    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; els: Element[] }
+        constructor(cb: ResizeObserverCallback) {
+          observers.push((this.o = { cb, els: [] }))
+        }
+        observe(el: Element) {
+          this.o.els.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    let shown = true
+    const own = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!shown) return new DOMRect()
+      if (this.hasAttribute('data-index')) return new DOMRect(0, 0, 60, 80)
+      return this.classList.contains('approval-all-row') ? new DOMRect(0, 0, 375, 80) : own.call(this)
+    })
+    const laidOutAnew = () =>
+      observers.forEach((o) =>
+        o.cb(
+          o.els.map((target) => {
+            const r = target.getBoundingClientRect()
+            return { target, contentRect: r, borderBoxSize: [{ blockSize: r.height, inlineSize: r.width }] } as unknown as ResizeObserverEntry
+          }),
+          {} as ResizeObserver,
+        ),
+      )
+    try {
+      const people = Array.from({ length: 200 }, (_, i) => approver(`审批人${i}`))
+      const w = mount(InitApprovalContainer, { props: { title: '审批人', approvers: people, isShowAll: true, isShowTitle: false, isSingle: false, isSign: false }, attachTo: document.body })
+      await flushPromises()
+      laidOutAnew()
+      const row = w.find('.approval-all-row').element as HTMLElement
+      row.scrollLeft = 6000
+      row.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      // the room left for the entries before those mounted: where the row stands
+      const ahead = () => (w.find('.approval-all-row__space').element as HTMLElement).style.width
+      const aheadBefore = ahead()
+      expect(w.findAll('[data-index]').map((e) => e.attributes('data-index'))).toContain('100')
+      ;(w.element as HTMLElement).style.display = 'none'
+      shown = false
+      row.scrollLeft = 0
+      laidOutAnew()
+      await new Promise((r) => setTimeout(r, 200))
+      await flushPromises()
+      // shown again, the browser gives the row back its offset, with no scroll event
+      ;(w.element as HTMLElement).style.display = ''
+      shown = true
+      row.scrollLeft = 6000
+      laidOutAnew()
+      await flushPromises()
+      expect(row.scrollLeft).toBe(6000)
+      expect(ahead()).toBe(aheadBefore)
+      w.unmount()
+    } finally {
+      vi.restoreAllMocks()
+      vi.unstubAllGlobals()
+    }
+  })
 })
 
 describe('seal images', () => {
