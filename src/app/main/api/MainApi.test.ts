@@ -4,7 +4,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { GlobalService } from '@/app/service/GlobalService'
-import { MainApi } from './MainApi'
+import { MainApi, REG_ID_DELAY_MS } from './MainApi'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { startStandIn, type StandIn } from '../../../../tests/standin'
@@ -47,6 +47,25 @@ describe('sign-out', () => {
     expect(await MainApi.logout()).toBe(true)
     await vi.waitFor(async () => expect(await query('/auth/logout')).toMatch(/&pt=3$/))
     await expect(MainApi.logout()).rejects.toThrow(/signed-in user/)
+  })
+})
+
+describe('push registration', () => {
+  it('goes out once the delay has passed, and not at all when the session ended meanwhile', async () => {
+    PlatformInfo.override('android')
+    NativeHost.serve('toAndroid', async (m) => (m === 'getBrandRegId' ? '{"regId":"r1","brand":"x"}' : null))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    MainApi.postMyRegId()
+    await vi.advanceTimersByTimeAsync(REG_ID_DELAY_MS)
+    vi.useRealTimers()
+    await vi.waitFor(async () => expect((await s.requests('/api/uims/v1/user/device')).length).toBe(1))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    MainApi.postMyRegId()
+    GlobalService.to.cleanAllData()
+    await vi.advanceTimersByTimeAsync(REG_ID_DELAY_MS)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 100))
+    expect((await s.requests('/api/uims/v1/user/device')).length).toBe(1)
   })
 })
 

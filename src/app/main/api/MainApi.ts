@@ -108,7 +108,11 @@ export class MainApiImpl {
   }
 
   postMyRegId(): void {
-    setTimeout(() => void this.registerDevice(), REG_ID_DELAY_MS)
+    // a session ended within the delay registers nothing: not signed out, nor for the user signed in since
+    const same = session().sameSession()
+    setTimeout(() => {
+      if (same()) void this.registerDevice()
+    }, REG_ID_DELAY_MS)
   }
 
   private async registerDevice(): Promise<void> {
