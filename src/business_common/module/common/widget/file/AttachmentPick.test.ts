@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileOpen } from '@/platform/FileOpen'
 import { PlatformInfo } from '@/platform/Platform'
@@ -47,6 +48,19 @@ describe('a picked attachment opened before it is stored', () => {
     vi.spyOn(FileOpen, 'openOutside').mockImplementation(async (_p, mime) => void how.push(`outside:${mime}`))
     await openLocalFile(new File(['x'], name))
     expect(how).toEqual([opened])
+  })
+
+  it('copied once the user has left the page, opens no viewer over the page he went to', async () => {
+    PlatformInfo.override('android')
+    let shown = { top: { id: 2 }, clearingCount: 0 }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => shown as unknown as nav.MyNavigator)
+    writeFile.mockImplementationOnce(async () => {
+      shown = { top: { id: 1 }, clearingCount: 0 }
+      return { uri: '' }
+    })
+    const preview = vi.spyOn(CommonRoute, 'toFilePreviewPage').mockResolvedValue(undefined)
+    await openLocalFile(new File(['x'], '合同.pdf'))
+    expect(preview).not.toHaveBeenCalled()
   })
 
   it('on a phone with no room left for the copy, says so and opens nothing', async () => {

@@ -1,3 +1,4 @@
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import type { UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
@@ -52,6 +53,8 @@ export async function openLocalFile(file: UploadFile): Promise<void> {
   // and gone with the cache when it is cleared
   const path = isFile ? `${DeviceFolders.temporary}/local/${Date.now()}_${name}` : file.path
   if (isFile) {
+    // a large file takes seconds to copy, with nothing up: the user may have left the page meanwhile
+    const shown = stillShown()
     try {
       await LocalFiles.write(path, file)
     } catch {
@@ -59,6 +62,7 @@ export async function openLocalFile(file: UploadFile): Promise<void> {
       MyToastUtil.showToast('文件保存失败，请检查手机存储空间')
       return
     }
+    if (!shown()) return
   }
   const ext = fileExtension(name)
   if (fileNameConvert(ext) === MyFileType.jpg) return void CommonRoute.showLocalImages([path])
