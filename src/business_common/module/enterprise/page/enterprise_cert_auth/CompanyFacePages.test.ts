@@ -204,6 +204,22 @@ describe('the company web face page', () => {
     expect(nav.back).toHaveBeenCalledTimes(1)
     expect(EnterpriseRoute.authSuccessPage).not.toHaveBeenCalled()
   })
+
+  it.each([3, 2])('a final %s read as the user leaves the page shows nothing over the page he went back to', async (status) => {
+    vi.useFakeTimers()
+    vi.spyOn(EnterpriseApi, 'getEnterpriseAuthDetailData').mockResolvedValue(record({ faceCertifyStatus: status }))
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new FaceAuthPageController({ redirectUrl: 'https://h5.example.com/x', mode: EnterpriseAuthType.legalAuth })
+    c.host = { openOutside: () => undefined }
+    // the user's back lands while the final state's profile reload is out
+    getMyInfo.mockImplementationOnce(async () => void c.dispose())
+    c.onNavigationRequest('alipays://platformapi/startapp?appId=20000067')
+    c.onPaused()
+    c.onResumed()
+    await vi.advanceTimersByTimeAsync(2 * FACE_POLL_MS)
+    expect([getMyInfo.mock.calls.length, confirm.mock.calls, nav.back.mock.calls.length]).toEqual([1, [], 0])
+    expect(EnterpriseRoute.authSuccessPage).not.toHaveBeenCalled()
+  })
 })
 
 describe('the submitted pages', () => {

@@ -57,6 +57,8 @@ export class FaceAuthPageController extends WebFaceCheckController {
     if (status === 3) {
       return async () => {
         await refreshMe()
+        // left while the profile was read: the dialog would come over the page below
+        if (!this.isShown) return
         await MyDialogUtil.showConfirm('提交成功', { onlyShowConfirm: true })
         if (this.isShown) void EnterpriseRoute.authSuccessPage(this.args.changeCreditId ?? undefined)
       }
@@ -64,6 +66,7 @@ export class FaceAuthPageController extends WebFaceCheckController {
     if (status === 2) {
       return async () => {
         await refreshMe()
+        if (!this.isShown) return
         await MyDialogUtil.showConfirm('认证失败', { onlyShowConfirm: true })
         if (this.isShown) await navigator().back()
       }
