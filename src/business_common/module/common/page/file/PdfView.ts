@@ -14,6 +14,7 @@ import openjpeg from 'pdfjs-dist/wasm/openjpeg.wasm?url'
 import openjpegScript from 'pdfjs-dist/wasm/openjpeg_nowasm_fallback.js?url'
 import qcms from 'pdfjs-dist/wasm/qcms_bg.wasm?url'
 import { scrollParentOf } from '@/base_kit/refresh/scrollParent'
+import { pagesNear } from './pagesNear'
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
 
@@ -94,18 +95,17 @@ export async function renderPdf(data: ArrayBuffer, host: HTMLElement, isAlive: (
     canvas.remove()
   }
   const seen = new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) {
-        const slot = e.target as HTMLElement
-        if (e.isIntersecting) {
-          near.add(slot)
-          void draw(slot)
-        } else {
-          near.delete(slot)
-          release(slot)
-        }
-      }
-    },
+    pagesNear(
+      host,
+      (slot) => {
+        near.add(slot)
+        void draw(slot)
+      },
+      (slot) => {
+        near.delete(slot)
+        release(slot)
+      },
+    ),
     // measured against the page's own scrolling body, which would otherwise cut the margin off
     { root: scroller(host), rootMargin: NEAR },
   )
