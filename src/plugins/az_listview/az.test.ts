@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import AzListView from './AzListView.vue'
 import { firstIndexOfTag, indexAtY, SuspensionBean, suspensionTagOf, SuspensionUtil } from './az_common'
+import { stubResizeObservers } from '../../../tests/resizeObservers'
 
 class Entry extends SuspensionBean {
   constructor(
@@ -143,33 +144,7 @@ describe('letter list', () => {
   })
 
   it('covered by a person opened from it, its entries read again meanwhile, it is shown again under the header it stood under', async () => {
-    // the browser tells what it lays out anew, here each observer of what it observes
-    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly o: { cb: ResizeObserverCallback; els: Element[] }
-        constructor(cb: ResizeObserverCallback) {
-          observers.push((this.o = { cb, els: [] }))
-        }
-        observe(el: Element) {
-          this.o.els.push(el)
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
-    // hidden, everything measures 0
-    const laidOutAnew = (shown: boolean) =>
-      observers.forEach((o) =>
-        o.cb(
-          o.els.map((target) => {
-            const r = shown ? target.getBoundingClientRect() : new DOMRect()
-            return { target, contentRect: r, borderBoxSize: [{ blockSize: r.height, inlineSize: r.width }] } as unknown as ResizeObserverEntry
-          }),
-          {} as ResizeObserver,
-        ),
-      )
+    const laidOutAnew = stubResizeObservers()
     const w = mountList(company())
     await framed()
     const scroll = await scrolledFar(w)
@@ -177,14 +152,14 @@ describe('letter list', () => {
     const page = w.element as HTMLElement
     page.style.display = 'none'
     scroll.scrollTop = 0
-    laidOutAnew(false)
+    laidOutAnew(true)
     // read again meanwhile: some have left the company
     await w.setProps({ data: company(30) })
     await framed()
     // shown again, the browser gives it back its offset, with no scroll event
     page.style.display = ''
     scroll.scrollTop = 400 * 60
-    laidOutAnew(true)
+    laidOutAnew()
     await framed()
     const shown = w.find('.az-list__pinned').text()
     // where a scroll there would pin it

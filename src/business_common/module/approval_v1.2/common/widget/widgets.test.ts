@@ -37,6 +37,7 @@ import { ApprovalProcessDetailResp, type ApprovalProcessDetailItem } from '@/bus
 import { ApprovalDraftProcessController, ApprovalProcessController } from './process/ApprovalProcessController'
 import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { stubResizeObservers } from '../../../../../../tests/resizeObservers'
 
 describe('chips', () => {
   it.each([
@@ -326,22 +327,7 @@ describe('approver and copy containers', () => {
     }
   })
   it('a show-all row scrolled far along, its page covered and shown again, shows the people it stood at', async () => {
-    // the browser tells what it lays out anew; hidden, everything measures 0
-    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly o: { cb: ResizeObserverCallback; els: Element[] }
-        constructor(cb: ResizeObserverCallback) {
-          observers.push((this.o = { cb, els: [] }))
-        }
-        observe(el: Element) {
-          this.o.els.push(el)
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    const laidOutAnew = stubResizeObservers()
     let shown = true
     const own = Element.prototype.getBoundingClientRect
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -349,16 +335,6 @@ describe('approver and copy containers', () => {
       if (this.hasAttribute('data-index')) return new DOMRect(0, 0, 60, 80)
       return this.classList.contains('approval-all-row') ? new DOMRect(0, 0, 375, 80) : own.call(this)
     })
-    const laidOutAnew = () =>
-      observers.forEach((o) =>
-        o.cb(
-          o.els.map((target) => {
-            const r = target.getBoundingClientRect()
-            return { target, contentRect: r, borderBoxSize: [{ blockSize: r.height, inlineSize: r.width }] } as unknown as ResizeObserverEntry
-          }),
-          {} as ResizeObserver,
-        ),
-      )
     try {
       const people = Array.from({ length: 200 }, (_, i) => approver(`审批人${i}`))
       const w = mount(InitApprovalContainer, { props: { title: '审批人', approvers: people, isShowAll: true, isShowTitle: false, isSingle: false, isSign: false }, attachTo: document.body })
