@@ -279,6 +279,8 @@ export async function pickSelectedDay(page: Page): Promise<void> {
   await settled(page)
   await day.tap()
   await calendar.getByRole('button', { name: '确定' }).first().tap()
+  // the sheet slides away: a date row tapped next opens its own over this one still leaving
+  await expect(calendar).toHaveCount(0)
 }
 
 /** Chooses a day ("2026-11-07") in the open calendar sheet, moving month by month to it. */
