@@ -561,14 +561,15 @@ export async function otherPerson(browser: Browser, baseURL: string | undefined,
   return page
 }
 
-const unreadRead = new WeakMap<Page, Promise<unknown>>()
+const startReads = new WeakMap<Page, Promise<unknown>>()
 
 /**
- * The start of a phone opened by `openHome` has read its unread count: a journey that ends the login
- * behind the phone's back waits for it, or that read, and not the journey's tap, meets the end.
+ * The start of a phone opened by `openHome` has read its unread count and its message socket has
+ * subscribed: a journey that ends the login behind the phone's back waits for both, or that read or
+ * the socket's connect, and not the journey's tap, meets the end.
  */
 export function startReadsDone(page: Page): Promise<unknown> {
-  return unreadRead.get(page) ?? Promise.resolve()
+  return startReads.get(page) ?? Promise.resolve()
 }
 
 /** Resolves once the page's message socket has sent its subscriptions: from then on it hears pushes. */
@@ -592,7 +593,10 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
   const failed = page.waitForEvent('console', { predicate: (m) => m.text().includes('version check failed'), timeout: 30_000 }).then(() => subscribed)
   // the start's unread count goes out in an idle turn of its own, once the dictionaries are in, which
   // on a busy machine can be after the version check
-  unreadRead.set(page, page.waitForResponse((r) => r.url().includes('/records/total/unread'), { timeout: 30_000 }).catch(() => undefined))
+  const unread = page.waitForResponse((r) => r.url().includes('/records/total/unread'), { timeout: 30_000 }).catch(() => undefined)
+  // the socket connects in an idle turn of its own too, which on a busy machine can come after both
+  const socket = Promise.race([subscribed, new Promise<void>((r) => setTimeout(r, 30_000).unref())])
+  startReads.set(page, Promise.all([unread, socket]))
   await page.goto('/')
   await waitForApp(page)
   // a page loaded anew (a reload, an address typed) or closed has no start left to wait for: the one
